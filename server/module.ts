@@ -1,0 +1,35 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from './ctx';
+import type { User } from './seed/users';
+
+export type Envelope = { code: number; message: string; data: unknown };
+export type Params = Record<string, string | undefined>;
+
+export type Call = {
+  params: Params;
+  user: User | undefined;
+  ctx: Ctx;
+  req: FastifyRequest;
+  reply: FastifyReply;
+  /** Signs the user in: sets the HttpOnly session cookie. */
+  startSession: (user: User) => void;
+  endSession: () => void;
+};
+
+export type Handler = (call: Call) => Envelope | Promise<Envelope>;
+
+export type Api = {
+  /** Answers GET and POST at "/v1/" + path. */
+  v1: (path: string, handler: Handler) => void;
+  /** Answers GET and POST at "/v2/" + path. */
+  v2: (path: string, handler: Handler) => void;
+  ctx: Ctx;
+  /** Raw routes (images and the like). */
+  app: import('fastify').FastifyInstance;
+};
+
+export type RouteModule = (api: Api) => void;
+
+export const ok = (data: unknown = null, message = '成功'): Envelope => ({ code: 0, message, data });
+export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data });

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../module';
+import { core } from './core';
+
+// Every area of the service; each later area adds its module here.
+export const routeModules: RouteModule[] = [core];

@@ -1,0 +1,65 @@
+import { hashPassword } from '../passwords';
+
+export type Account = {
+  aid: number;
+  name: string;
+  remark: string;
+  is_default: string;
+  status: string;
+  photo: number;
+  is_anonymous: number;
+  show_offline: string;
+};
+
+export type User = {
+  user_id: number;
+  name: string;
+  phone: string | null;
+  email: string | null;
+  passwordHash: string;
+  score: number;
+  grade: number;
+  accounts: Account[];
+};
+
+const account = (aid: number, name: string, extra: Partial<Account> = {}): Account => ({
+  aid,
+  name,
+  remark: '',
+  is_default: '0',
+  status: '1',
+  photo: (aid % 6) + 1,
+  is_anonymous: 0,
+  show_offline: '0',
+  ...extra,
+});
+
+// Demo accounts of the stand-in service (documented in the README).
+export function seedUsers(): User[] {
+  return [
+    {
+      user_id: 101,
+      name: 'miner01',
+      phone: '13800138000',
+      email: 'miner01@example.com',
+      passwordHash: hashPassword('pool1234'),
+      score: 120,
+      grade: 2,
+      accounts: [
+        account(1, 'miner01', { is_default: '1', remark: '主账户' }),
+        account(2, 'rig_farm', { remark: '机房A' }),
+        account(3, 'backup', { status: '2' }),
+      ],
+    },
+    {
+      user_id: 102,
+      name: 'gpu_lee',
+      phone: '13900139000',
+      email: null,
+      passwordHash: hashPassword('pool5678'),
+      score: 40,
+      grade: 1,
+      accounts: [account(11, 'gpu_lee', { is_default: '1' }), account(12, 'lee_eth')],
+    },
+  ];
+}

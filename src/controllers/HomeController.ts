@@ -1,0 +1,91 @@
+import { deviceFields } from '@/config/Device';
+import { Global } from '@/config/Global';
+import { isOk } from '@/tool/Envelope';
+import { formOptions, HttpUtils } from '@/tool/HttpUtils';
+import { asMap, asText, isMap } from '@/tool/read';
+import { Rx, RxMap, type JsonMap } from '@/tool/rx';
+import { Storage } from '@/tool/Storage';
+
+const USER_KEYS = ['name', 'user_id', 'phone', 'email', 'score', 'grade'] as const;
+
+function quiet(p: Promise<unknown>): void {
+  p.catch((e) => console.log(String(e)));
+}
+
+/** The state that the whole app shares: the tab, the sign-in state and the mining accounts. */
+export class HomeController {
+  readonly tabIndex = new Rx<number>(0);
+  readonly needReload = new Rx<boolean>(false);
+  readonly userInfo = new RxMap();
+  readonly accountData = new RxMap();
+
+  /** Signed in exactly when `user_id` is not null. */
+  get isSignedIn(): boolean {
+    const id = this.userInfo.get('user_id');
+    return id !== null && id !== undefined;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await HttpUtils.post(`${Global.path2}getLoginInfo`);
+    const envelope = reply.data;
+    if (isOk(envelope)) {
+      if (!isMap(envelope.data)) throw new Error('getLoginInfo: no data');
+      const data = envelope.data;
+      for (const key of USER_KEYS) this.userInfo.set(key, data[key] ?? null);
+      quiet(Storage.set('cache_userInfo', data));
+      await this.getAccount();
+    } else {
+      for (const key of ['name', 'user_id', 'email', 'phone']) this.userInfo.set(key, null);
+      quiet(Storage.set('cache_userInfo', null));
+    }
+  }
+
+  async getAccount(): Promise<void> {
+    const reply = await HttpUtils.post(`${Global.path}account/getList`);
+    const envelope = reply.data;
+    if (isOk(envelope)) {
+      if (!isMap(envelope.data)) throw new Error('account/getList: no data');
+      const data = envelope.data;
+      this.accountData.set('list', data.list ?? null);
+      this.accountData.set('total', data.total ?? null);
+      quiet(Storage.set('cache_account', data));
+      const list = this.accountData.get('list');
+      if (Array.isArray(list) && list.length > 0) {
+        const curr = this.accountData.get('currAccountName');
+        const record = curr === undefined || curr === null ? this.queryAccount() : this.queryAccount(String(curr));
+        this.accountData.set('currAccountName', asText(record?.name) ?? '');
+      }
+    } else {
+      this.accountData.set('list', null);
+      this.accountData.set('total', null);
+      quiet(Storage.set('cache_account', null));
+    }
+  }
+
+  /** The record with that name, or without a name the first default record; null when none. */
+  queryAccount(name?: string | null): JsonMap | null {
+    const list = this.accountData.get('list');
+    if (!Array.isArray(list)) return null;
+    for (const item of list) {
+      const record = asMap(item);
+      if (name === undefined || name === null) {
+        if (asText(record.is_default) === '1') return record;
+      } else if (record.name === name) {
+        return record;
+      }
+    }
+    return null;
+  }
+
+  async logout(): Promise<void> {
+    const reply = await HttpUtils.post(`${Global.path}logout`, deviceFields(), formOptions);
+    if (isOk(reply.data)) {
+      this.userInfo.clear();
+      quiet(Storage.set('cache_userInfo', null));
+      this.accountData.clear();
+      quiet(Storage.set('cache_account', null));
+      // the session is over: the stored cookies are no longer kept
+      quiet(Storage.clearCookies());
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import { RxMap } from '@/tool/rx';
+
+/** The payout data shared by the payout settings and the minimum-payout page. */
+export class PaySettingsController {
+  /** Keys `email`, `phone`, `wallet_info`. */
+  readonly payoutData = new RxMap();
+}

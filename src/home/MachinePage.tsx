@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { usePageState } from '@/tool/usePage';
+import { MachinePageState } from '@/home/MachinePageState';
+
+/** The data tab. */
+export function MachinePage() {
+  usePageState(() => new MachinePageState());
+  return <View style={styles.page} testID="machine-page" />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F6FA' } });

@@ -1,0 +1,7 @@
+import { HomeController } from '@/controllers/HomeController';
+import { Get } from '@/tool/rx';
+
+/** State of the data tab; lives for the whole run. */
+export class MachinePageState {
+  readonly homeController = Get.find(HomeController);
+}

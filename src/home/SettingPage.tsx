@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SettingPageState } from '@/home/SettingPageState';
+import { usePageState } from '@/tool/usePage';
+
+/** The settings tab. */
+export function SettingPage() {
+  usePageState(() => new SettingPageState());
+  return <View style={styles.page} testID="setting-page" />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F6FA' } });

@@ -1,0 +1,16 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+// The app's icon font "customize", by code point, drawn with equivalent glyphs.
+const GLYPHS: Record<number, IonName> = {
+  0xe902: 'chevron-back',
+  0xe905: 'stats-chart',
+  0xe906: 'cube',
+  0xe909: 'settings-sharp',
+};
+
+export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {
+  return <Ionicons name={GLYPHS[code] ?? 'ellipse-outline'} size={size} color={color} />;
+}

@@ -1,0 +1,94 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import type { JsonMap } from '@/tool/rx';
+
+export type PageResult = JsonMap | undefined;
+
+/** A screen that can be pushed: a component with the name it is registered under. */
+export type PageComponent = ComponentType & { routeName: string };
+
+export type PageRoute = { name: string; args: JsonMap };
+
+export type RouteParams = { args?: JsonMap; rid?: string };
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+type Pending = { resolve: (r: PageResult) => void; result?: PageResult };
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
+  if (!state) return [];
+  const ids: string[] = [];
+  for (const route of state.routes) {
+    const rid = (route.params as RouteParams | undefined)?.rid;
+    if (rid) ids.push(rid);
+    ids.push(...routeIds(route.state as NavigationState | undefined));
+  }
+  return ids;
+}
+
+function topRid(): string | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return (route?.params as RouteParams | undefined)?.rid;
+}
+
+/** Names a page for the route table; the name survives minification. */
+export function definePage<P extends ComponentType>(name: string, component: P): P & { routeName: string } {
+  return Object.assign(component, { routeName: name });
+}
+
+/** The route of every push: slides in from the right while fading in (see routes.tsx for the transition). */
+export function RightToLeftRouter(page: PageComponent | string, args: JsonMap = {}): PageRoute {
+  return { name: typeof page === 'string' ? page : page.routeName, args };
+}
+
+export const Navigator = {
+  /** Opens the page; resolves with the map it closes with, or undefined after the system back action. */
+  push(route: PageRoute): Promise<PageResult> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    seq += 1;
+    const rid = `r${seq}`;
+    return new Promise<PageResult>((resolve) => {
+      pending.set(rid, { resolve });
+      navigationRef.dispatch(StackActions.push(route.name, { args: route.args, rid }));
+    });
+  },
+
+  /** Closes the page with the result, but only while it is the top page. */
+  pop(rid: string | undefined, result?: PageResult): boolean {
+    return Navigator.popCount(rid, 1, result);
+  },
+
+  /** Closes the top page and the ones beneath it in one step, each with the result. */
+  popCount(rid: string | undefined, count: number, result?: PageResult): boolean {
+    if (!navigationRef.isReady() || rid === undefined || topRid() !== rid) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const ids = routeIds(state);
+    const closing = ids.slice(Math.max(0, ids.length - count));
+    for (const id of closing) {
+      const p = pending.get(id);
+      if (p) p.result = result;
+    }
+    navigationRef.dispatch(StackActions.pop(Math.min(count, state.routes.length - 1)));
+    return true;
+  },
+
+  /** Container state listener: settles the pushes whose pages are gone. */
+  onStateChange(state: NavigationState | undefined): void {
+    const alive = new Set(routeIds(state));
+    for (const [rid, p] of [...pending]) {
+      if (!alive.has(rid)) {
+        pending.delete(rid);
+        p.resolve(p.result);
+      }
+    }
+  },
+};

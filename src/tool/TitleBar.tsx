@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BackArrow } from '@/tool/BackArrow';
+import { Text } from '@/tool/Text';
+
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** A thin grey line at the bottom. */
+  border?: boolean;
+  right?: ReactNode;
+};
+
+/** The usual header: 50 high, white, the back arrow at the left and the bold title in the middle. */
+export function TitleBar({ title, onBack, border = false, right }: Props) {
+  return (
+    <View style={[styles.bar, border && styles.border]}>
+      <View style={styles.side}>
+        <BackArrow onPress={onBack} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} testID="title">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  side: { width: 60, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 10 },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#000000' },
+});

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, StyleSheet, View } from 'react-native';
+
+import { Rx } from '@/tool/rx';
+import { Text } from '@/tool/Text';
+
+const SHOW_MS = 3000;
+const FADE_MS = 256;
+
+type Shown = { id: number; text: string };
+
+const current = new Rx<Shown | null>(null);
+let seq = 0;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+export const Toast = {
+  /** Shows a short message for 3 s; a newer one replaces it at once. */
+  ShowText(text: string): void {
+    if (hideTimer) clearTimeout(hideTimer);
+    seq += 1;
+    current.value = { id: seq, text: String(text) };
+    hideTimer = setTimeout(() => {
+      hideTimer = undefined;
+      current.value = null;
+    }, SHOW_MS);
+  },
+  /** The text on screen, or null. */
+  get visibleText(): string | null {
+    return current.peek()?.text ?? null;
+  },
+};
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+const ToastBox = ({ text }: { text: string }) => {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.box, { opacity }]} testID="toast">
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
+  );
+};
+
+/** Sits above every screen; never takes touches. */
+export const ToastOverlay = observer(function ToastOverlay() {
+  const shown = current.value;
+  const keyboard = useKeyboardHeight();
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: keyboard }]}>
+      <ToastBox key={shown.id} text={shown.text} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  box: {
+    backgroundColor: '#000000AA',
+    borderRadius: 4,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+});
