@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,9 +47,7 @@ function AppNavigator() {
 
 /** The root app object. */
 export function MyApp() {
-  const ref = useRef<MyAppState | null>(null);
-  ref.current ??= new MyAppState();
-  const state = ref.current;
+  const [state] = useState(() => new MyAppState());
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../module';
 import { core } from './core';
+import { pool } from './pool';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core];
+export const routeModules: RouteModule[] = [core, pool];

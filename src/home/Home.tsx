@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,13 +55,12 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeState }) {
 
 /** The tab shell: three pages kept alive in an indexed stack above the bottom bar. */
 export function Home() {
-  const ref = useRef<HomeState | null>(null);
-  if (!ref.current) {
+  const [state] = useState(() => {
     // started before the tab pages exist, so the sign-in check is the first request
-    ref.current = new HomeState();
-    ref.current.start();
-  }
-  const state = ref.current;
+    const s = new HomeState();
+    s.start();
+    return s;
+  });
   return (
     <View style={styles.shell}>
       <View style={styles.body}>

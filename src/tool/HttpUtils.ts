@@ -1,4 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { cookieSession } from '@/tool/cookieSession';
 import { encodeParams, type Envelope, withQuery } from '@/tool/Envelope';
@@ -21,7 +28,7 @@ function asAxiosError(error: unknown, config: InternalAxiosRequestConfig, respon
 }
 
 function makeClient(): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL: '',
     timeout: CONNECT_TIMEOUT_MS,
     responseType: 'text',

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { Navigator, type PageResult, type RouteParams } from '@/tool/Navigator';
 import { asMap } from '@/tool/read';
@@ -30,9 +30,7 @@ export function usePage(): PageHandle {
 
 /** Creates the page's state once per opening and disposes it when the page closes. */
 export function usePageState<S extends object>(create: () => S): S {
-  const ref = useRef<S | null>(null);
-  ref.current ??= create();
-  const state = ref.current;
+  const [state] = useState(create);
   useEffect(() => () => (state as { dispose?: () => void }).dispose?.(), [state]);
   return state;
 }

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { fault, openApp, resetService, shot } from './helpers';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+test('the app starts on the pool tab with the bar colours', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  const colour = async (label: string) => page.getByText(label, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('矿池')).toBe('rgb(0, 188, 141)');
+  expect(await colour('数据')).toBe('rgb(128, 142, 176)');
+  expect(await colour('设置')).toBe('rgb(128, 142, 176)');
+  await shot(page, 'shell-start');
+});
+
+test('switching tabs shows each tab and keeps the others alive', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-1').tap();
+  await expect(page.getByTestId('tab-page-1')).toBeVisible();
+  await expect(page.getByTestId('tab-page-0')).toBeHidden();
+  await expect(page.getByTestId('pool-page')).toHaveCount(1);
+  expect(await page.getByText('数据', { exact: true }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 188, 141)');
+  await page.getByTestId('tab-2').tap();
+  await expect(page.getByTestId('tab-page-2')).toBeVisible();
+  await page.getByTestId('tab-0').tap();
+  await expect(page.getByTestId('tab-page-0')).toBeVisible();
+});
+
+test.describe('a failing service leaves the shell working', () => {
+  test('status 500: no toast', async ({ page, request }) => {
+    await fault(request, '/v2/getLoginInfo', { status: 500, body: 'broken' });
+    await openApp(page);
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.getByTestId('tab-2').tap();
+    await expect(page.getByTestId('tab-page-2')).toBeVisible();
+  });
+
+  test('a reply that is not JSON: the toast "未知错误"', async ({ page, request }) => {
+    await fault(request, '/v2/getLoginInfo', { status: 200, body: '<html>oops</html>' });
+    await openApp(page);
+    await expect(page.getByTestId('toast')).toHaveText('未知错误');
+    await shot(page, 'shell-unknown-error');
+    await page.getByTestId('tab-1').tap();
+    await expect(page.getByTestId('tab-page-1')).toBeVisible();
+  });
+
+  test('the service is down', async ({ page }) => {
+    await page.route('**/v1/**', (r) => r.abort());
+    await page.route('**/v2/**', (r) => r.abort());
+    await openApp(page);
+    await page.getByTestId('tab-1').tap();
+    await expect(page.getByTestId('tab-page-1')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+});
