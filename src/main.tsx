@@ -16,6 +16,7 @@ import { ErrorBoundary } from '@/tool/ErrorBoundary';
 import { navigationRef, Navigator } from '@/tool/Navigator';
 import { ToastOverlay } from '@/tool/Toast';
 import { rightToLeft } from '@/tool/transition';
+import { WheelPickerHost } from '@/tool/WheelPickerSheet';
 
 const Stack = createStackNavigator();
 
@@ -64,6 +65,7 @@ export function MyApp() {
               <AppNavigator />
             </NavigationContainer>
           </ErrorBoundary>
+          <WheelPickerHost />
           <ToastOverlay />
         </AppFrame>
       </SafeAreaProvider>
