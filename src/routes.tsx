@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { FeedbackPage } from '@/help/FeedbackPage';
+import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { definePage, type PageComponent } from '@/tool/Navigator';
 
@@ -8,6 +9,7 @@ import { definePage, type PageComponent } from '@/tool/Navigator';
 export const routes: PageComponent[] = [
   definePage('HelpMainPage', HelpMainPage),
   definePage('FeedbackPage', FeedbackPage),
+  definePage('FeedbackProgressPage', FeedbackProgressPage),
 ];
 
 export type RoutedComponent = ComponentType;
