@@ -192,7 +192,9 @@ describe('sending', () => {
     server.on('/v1/help/submitOrder', { body: { code: 121, message: '请先登录' }, delayMs: 20 });
     const first = state.submit();
     const second = state.submit();
-    await new Promise((r) => setTimeout(r, 150));
+    for (let i = 0; i < 100 && (Toast.ShowText as jest.Mock).mock.calls.length < 2; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
     expect(server.requests.filter((r) => r.path === '/v1/help/submitOrder')).toHaveLength(2);
     expect(Toast.ShowText).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenCalledTimes(1);
