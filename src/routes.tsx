@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
 
-import type { PageComponent } from '@/tool/Navigator';
+import { FeedbackPage } from '@/help/FeedbackPage';
+import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
+import { HelpMainPage } from '@/help/HelpMainPage';
+import { definePage, type PageComponent } from '@/tool/Navigator';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
-export const routes: PageComponent[] = [];
+export const routes: PageComponent[] = [
+  definePage('HelpMainPage', HelpMainPage),
+  definePage('FeedbackPage', FeedbackPage),
+  definePage('FeedbackProgressPage', FeedbackProgressPage),
+];
 
 export type RoutedComponent = ComponentType;
