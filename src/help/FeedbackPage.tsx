@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeedbackPageState } from '@/help/FeedbackPageState';
+import { customizeListView } from '@/tool/customizeListView';
 import { Text } from '@/tool/Text';
 import { TextField } from '@/tool/TextField';
 import { TitleBar } from '@/tool/TitleBar';
@@ -81,8 +82,8 @@ export function FeedbackPage() {
       <TitleBar title="反馈建议" onBack={() => state.back()} />
       <ScrollView
         style={styles.fill}
+        {...customizeListView}
         alwaysBounceVertical
-        overScrollMode="never"
         keyboardShouldPersistTaps="handled"
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>

@@ -5,6 +5,7 @@ import { Global } from '@/config/Global';
 import { attachmentIds, FeedbackProgressPageState, UNHANDLED } from '@/help/FeedbackProgressPageState';
 import { asText } from '@/tool/read';
 import type { JsonMap } from '@/tool/rx';
+import { customizeListView } from '@/tool/customizeListView';
 import { Text } from '@/tool/Text';
 import { TitleBar } from '@/tool/TitleBar';
 import { usePage, usePageState } from '@/tool/usePage';
@@ -126,8 +127,8 @@ export function FeedbackProgressPage() {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
+        {...customizeListView}
         alwaysBounceVertical
-        overScrollMode="never"
       >
         <Records state={state} />
       </ScrollView>

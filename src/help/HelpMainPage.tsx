@@ -6,6 +6,7 @@ import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainP
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { asText } from '@/tool/read';
 import type { JsonMap } from '@/tool/rx';
+import { customizeListView } from '@/tool/customizeListView';
 import { Text } from '@/tool/Text';
 import { TextField } from '@/tool/TextField';
 import { usePage, usePageState } from '@/tool/usePage';
@@ -134,8 +135,8 @@ export function HelpMainPage() {
     >
       <ScrollView
         style={styles.fill}
+        {...customizeListView}
         alwaysBounceVertical
-        overScrollMode="never"
         keyboardShouldPersistTaps="handled"
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
