@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrow } from '@/tool/BackArrow';
+import { ShowWebViewState } from '@/tool/ShowWebViewState';
+import { Text } from '@/tool/Text';
+import { usePage, usePageState } from '@/tool/usePage';
+import { WebPage } from '@/tool/WebPage';
+
+const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebViewState }) {
+  const width = state.progressWidth.value;
+  return <View style={[styles.progress, { width }]} testID="web-progress" />;
+});
+
+/** One web page under a header with the back arrow and the title, with a thin progress line between. */
+export function ShowWebView() {
+  const page = usePage();
+  const state = usePageState(() => new ShowWebViewState(page.args));
+  const insets = useSafeAreaInsets();
+  const back = () => page.close({ msg: '--' });
+  const onLayout = (e: LayoutChangeEvent) => state.setScreenWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-web-view">
+      <View style={styles.bar}>
+        <Pressable style={styles.back} onPress={back} testID="web-back" accessibilityRole="button">
+          <BackArrow onPress={back} />
+          {state.showBackLabel ? <Text style={styles.backLabel}>返回</Text> : null}
+        </Pressable>
+        <View style={styles.titleBox} testID="title-box">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
+            {state.title}
+          </Text>
+        </View>
+        <View style={styles.right} />
+      </View>
+      <ProgressLine state={state} />
+      <WebPage
+        url={state.url}
+        onPageStarted={() => state.animateLoad1()}
+        onPageFinished={() => state.animateLoad2()}
+        onLoadError={() => state.onLoadError()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backLabel: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  titleBox: { width: 220, alignItems: 'center' },
+  title: { fontSize: 17, color: '#000000', textAlign: 'center' },
+  right: { width: 30 },
+  progress: { height: 1, backgroundColor: '#2082FB' },
+});

@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { routes } from '@/routes';
+import { navigationRef, Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
+import type { JsonMap } from '@/tool/rx';
+
+const Stack = createStackNavigator();
+
+function Opener() {
+  return <View testID="opener" />;
+}
+
+/**
+ * Renders a page stack with a plain opener beneath and pushes the registered page the way the app does.
+ * `result` settles with what the page closed with; `systemBack` is the system's own back action.
+ */
+export async function openPage(name: string, args?: JsonMap) {
+  const page = routes.find((r) => r.routeName === name);
+  if (!page) throw new Error(`${name} is not in the route table`);
+  render(
+    <NavigationContainer ref={navigationRef} onStateChange={Navigator.onStateChange}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name={page.routeName} component={page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  let result!: Promise<PageResult>;
+  await act(async () => {
+    result = Navigator.push(RightToLeftRouter(page, args));
+  });
+  let settled = false;
+  void result.then(() => (settled = true));
+  return {
+    result,
+    /** Whether the page has closed (with a result or without). */
+    isClosed: () => settled,
+    systemBack: () => act(() => navigationRef.goBack()),
+  };
+}
