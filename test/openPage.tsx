@@ -9,6 +9,10 @@ import type { JsonMap } from '@/tool/rx';
 
 const Stack = createStackNavigator();
 
+function fakeTimers(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+}
+
 function Opener() {
   return <View testID="opener" />;
 }
@@ -32,6 +36,11 @@ export async function openPage(name: string, args?: JsonMap) {
   let result!: Promise<PageResult>;
   await act(async () => {
     result = Navigator.push(RightToLeftRouter(page, args));
+  });
+  // let the stack finish its own frame-driven updates inside act
+  await act(async () => {
+    if (fakeTimers()) jest.advanceTimersByTime(50);
+    else await new Promise((r) => setTimeout(r, 50));
   });
   let settled = false;
   void result.then(() => (settled = true));

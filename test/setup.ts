@@ -17,6 +17,8 @@ require('axios').defaults.adapter = 'http';
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef } = require('react');
   const { View } = require('react-native');
-  const WebView = forwardRef((props: object, ref: unknown) => createElement(View, { ...props, ref }));
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { ...props, ref });
+  });
   return { __esModule: true, WebView, default: WebView };
 });

@@ -31,8 +31,8 @@ export function htmlImageRenderer({ onImagePress, onImageError }: HtmlImageHandl
     else content = <IMGElementContentError {...state} />;
     return (
       <IMGElementContainer
-        testID="html-img"
         {...imgProps.containerProps}
+        testID="html-img"
         onPress={() => onImagePress(src)}
         style={state.containerStyle}
       >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/BackArrow';
+import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { ShowWebViewState } from '@/tool/ShowWebViewState';
 import { Text } from '@/tool/Text';
 import { usePage, usePageState } from '@/tool/usePage';
@@ -24,10 +25,17 @@ export function ShowWebView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-web-view">
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={back} testID="web-back" accessibilityRole="button">
+        {state.showBackLabel ? (
+          // arrow and word are one tap target
+          <Pressable style={styles.back} onPress={back} testID="back-arrow" accessibilityRole="button">
+            <View style={styles.arrow}>
+              <CustomizeIcon code={0xe902} size={24} color="#000000" />
+            </View>
+            <Text style={styles.backLabel}>返回</Text>
+          </Pressable>
+        ) : (
           <BackArrow onPress={back} />
-          {state.showBackLabel ? <Text style={styles.backLabel}>返回</Text> : null}
-        </Pressable>
+        )}
         <View style={styles.titleBox} testID="title-box">
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
             {state.title}
@@ -58,6 +66,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
   },
   back: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { paddingLeft: 6, paddingTop: 6, paddingRight: 2, paddingBottom: 6 },
   backLabel: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   titleBox: { width: 220, alignItems: 'center' },
   title: { fontSize: 17, color: '#000000', textAlign: 'center' },
