@@ -1,10 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { routes } from '@/routes';
-import { navigationRef, Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
+import { Navigator, RightToLeftRouter, type PageResult, type RouteParams } from '@/tool/Navigator';
 import type { JsonMap } from '@/tool/rx';
 
 const Stack = createStackNavigator();
@@ -24,8 +24,13 @@ function Opener() {
 export async function openPage(name: string, args?: JsonMap) {
   const page = routes.find((r) => r.routeName === name);
   if (!page) throw new Error(`${name} is not in the route table`);
+  const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
   render(
-    <NavigationContainer ref={navigationRef} onStateChange={Navigator.onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => Navigator.attach(navigationRef)}
+      onStateChange={Navigator.onStateChange}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name={page.routeName} component={page} />
@@ -49,5 +54,7 @@ export async function openPage(name: string, args?: JsonMap) {
     /** Whether the page has closed (with a result or without). */
     isClosed: () => settled,
     systemBack: () => act(() => navigationRef.goBack()),
+    /** Names of the pages on the stack, bottom first. */
+    stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 
-import { navigationRef } from '@/tool/Navigator';
 import { CAMERA_DENIED, QrCameraController } from '@/tool/QrCameraController';
 import { QrScannerState } from '@/tool/QrScannerState';
 
@@ -186,7 +185,7 @@ describe('scanning', () => {
       'qr',
     ]);
     // only the scanner was closed: the opener is still there
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Opener']);
+    expect(page.stack()).toEqual(['Opener']);
   });
 
   test('a code after the screen has closed itself is only printed', () => {
