@@ -6,7 +6,8 @@ import { Animated, Dimensions, Pressable, StyleSheet, View, type LayoutChangeEve
 import { QrCamera } from '@/tool/QrCamera';
 import { QrScannerState } from '@/tool/QrScannerState';
 import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 const LINE_FADE = 'rgba(0, 0, 0, 0.0667)';
 

@@ -7,7 +7,8 @@ import { BackArrow } from '@/tool/BackArrow';
 import { htmlImageRenderer } from '@/tool/HtmlImage';
 import { ShowHtmlViewState } from '@/tool/ShowHtmlViewState';
 import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 const TEXT_PROPS = { allowFontScaling: false };
 

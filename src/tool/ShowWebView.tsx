@@ -6,7 +6,8 @@ import { BackArrow } from '@/tool/BackArrow';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { ShowWebViewState } from '@/tool/ShowWebViewState';
 import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 import { WebPage } from '@/tool/WebPage';
 
 const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebViewState }) {
