@@ -11,7 +11,7 @@ import {
 
 export type HtmlImageHandlers = {
   onImagePress: (src: string) => void;
-  onImageError: (error: unknown) => void;
+  onImageError: (src: string, error: unknown) => void;
 };
 
 /** The renderer's own image, plus a tap and a failed load reported to the screen. */
@@ -22,8 +22,8 @@ export function htmlImageRenderer({ onImagePress, onImageError }: HtmlImageHandl
     const src = imgProps.source.uri ?? '';
     const error = state.type === 'error' ? state.error : null;
     useEffect(() => {
-      if (error) onImageError(error);
-    }, [error]);
+      if (error) onImageError(src, error);
+    }, [error, src]);
 
     let content;
     if (state.type === 'success') content = <IMGElementContentSuccess {...state} />;

@@ -3,6 +3,8 @@ import { assert, asyncProperty, jsonValue } from 'fast-check';
 import { Image, Linking } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
+import { ShowHtmlViewState } from '@/tool/ShowHtmlViewState';
+
 import { openPage } from '../../test/openPage';
 
 const NOTICE = [
@@ -111,7 +113,7 @@ describe('HTML body', () => {
       content: '<p>图</p><img src="https://img.example/gone.png" />',
     });
     await act(async () => undefined);
-    expect(logged()).toContain('image 404');
+    expect(logged()).toContain('Image error: image 404 https://img.example/gone.png');
     expect(screen.getByText('图')).toBeTruthy();
   });
 
@@ -136,4 +138,17 @@ describe('HTML body', () => {
       { numRuns: 25 },
     );
   });
+});
+
+test.each([
+  ['an Error', new Error('HTTP 404'), 'Image error: HTTP 404 https://img.example/a.png'],
+  [
+    'an image event',
+    { nativeEvent: { error: 'decode failed' } },
+    'Image error: decode failed https://img.example/a.png',
+  ],
+  ['nothing to say', {}, 'Image error: failed to load https://img.example/a.png'],
+])('an image error given as %s prints a readable line', (_name, error, line) => {
+  new ShowHtmlViewState({}).onImageError('https://img.example/a.png', error);
+  expect(logged()).toEqual([line]);
 });

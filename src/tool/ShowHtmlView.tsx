@@ -26,7 +26,7 @@ export function ShowHtmlView() {
     () => ({
       img: htmlImageRenderer({
         onImagePress: (src) => state.onImagePress(src),
-        onImageError: (error) => state.onImageError(error),
+        onImageError: (src, error) => state.onImageError(src, error),
       }),
     }),
     [state],

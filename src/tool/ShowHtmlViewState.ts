@@ -1,4 +1,4 @@
-import { asText } from '@/tool/read';
+import { asMap, asText } from '@/tool/read';
 import type { JsonMap } from '@/tool/rx';
 
 /** State of the HTML text screen: the text is taken once, when the screen starts. */
@@ -20,7 +20,14 @@ export class ShowHtmlViewState {
     console.log(src);
   }
 
-  onImageError(error: unknown): void {
-    console.log(error instanceof Error ? error.message : String(error));
+  onImageError(src: string, error: unknown): void {
+    console.log(`Image error: ${errorText(error)} ${src}`);
   }
+}
+
+/** The renderer reports an Error, an image event or nothing at all, depending on the platform. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const detail = asText(asMap(asMap(error).nativeEvent).error) ?? asText(error);
+  return detail || 'failed to load';
 }
