@@ -13,6 +13,7 @@ import {
 } from '@/tool/QrCameraController';
 import { QrScanner } from '@/tool/QrScanner';
 
+import { captureConsoleLog } from '../../test/consoleLog';
 import { advanceWeb, renderWeb } from '../../test/renderWeb';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -47,18 +48,16 @@ class FakeBarcodeDetector {
   detect = jest.fn(async () => shown);
 }
 
-let log: jest.SpyInstance;
+const logged = captureConsoleLog();
 beforeEach(() => {
   jest.useFakeTimers();
   shown = [];
   mockClose.mockClear();
   (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = FakeBarcodeDetector;
   HTMLMediaElement.prototype.play = jest.fn(async () => undefined);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
   delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
 });
 
@@ -153,6 +152,12 @@ describe('scanner screen in a browser', () => {
     await advanceWeb(300);
     expect(mockClose).toHaveBeenCalledTimes(1);
     expect(mockClose).toHaveBeenCalledWith({ code: 'https://weixin.example/pay?a=1&wallet=0xfeed' });
+    expect(logged()).toEqual([
+      '扫码结果：https://weixin.example/pay?a=1&wallet=0xfeed',
+      'qr_code',
+      '扫码结果：second',
+      'qr_code',
+    ]);
     await unmount();
   });
 

@@ -4,6 +4,7 @@ import type { PermissionResponse } from 'expo-camera';
 import { CAMERA_DENIED, QrCameraController } from '@/tool/QrCameraController';
 import { QrScannerState } from '@/tool/QrScannerState';
 
+import { captureConsoleLog } from '../../test/consoleLog';
 import { openPage } from '../../test/openPage';
 
 type Permission = Pick<PermissionResponse, 'granted' | 'canAskAgain' | 'status'>;
@@ -37,20 +38,17 @@ jest.mock('expo-camera', () => {
   };
 });
 
-let log: jest.SpyInstance;
+const logged = captureConsoleLog();
 beforeEach(() => {
   jest.useFakeTimers();
   mockStart = GRANTED;
   mockAnswer = GRANTED;
   mockRequests.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
 });
 
-const logged = () => log.mock.calls.map((c) => c.join(' '));
 const camera = () => screen.getByTestId('qr-camera');
 async function openScanner() {
   const page = await openPage('QrScanner');

@@ -5,6 +5,7 @@ import RenderHTML from 'react-native-render-html';
 
 import { ShowHtmlViewState } from '@/tool/ShowHtmlViewState';
 
+import { captureConsoleLog } from '../../test/consoleLog';
 import { openPage } from '../../test/openPage';
 
 const NOTICE = [
@@ -16,23 +17,19 @@ const NOTICE = [
   '<script>document.title = "pwned"; alert("x")</script>',
 ].join('');
 
-let log: jest.SpyInstance;
+const logged = captureConsoleLog();
 let getSize: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getSize = jest
     .spyOn(Image, 'getSize')
     .mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(320, 240)) as never);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => {
-  log.mockRestore();
   getSize.mockRestore();
   openURL.mockRestore();
 });
-
-const logged = () => log.mock.calls.map((c) => c.join(' '));
 
 describe('HTML text screen header', () => {
   test.each([

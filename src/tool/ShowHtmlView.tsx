@@ -4,6 +4,7 @@ import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/BackArrow';
+import { HeaderBar } from '@/tool/HeaderBar';
 import { htmlImageRenderer } from '@/tool/HtmlImage';
 import { ShowHtmlViewState } from '@/tool/ShowHtmlViewState';
 import { Text } from '@/tool/Text';
@@ -38,12 +39,12 @@ export function ShowHtmlView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-html-view">
-      <View style={styles.bar}>
+      <HeaderBar>
         <BackArrow onPress={() => page.close({ msg: '--' })} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
           {state.title}
         </Text>
-      </View>
+      </HeaderBar>
       <ScrollView style={styles.body} testID="html-body">
         <RenderHTML
           contentWidth={width || window.width}
@@ -59,14 +60,6 @@ export function ShowHtmlView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
   title: { flex: 1, marginLeft: 20, marginRight: 10, fontSize: 17, color: '#000000' },
   body: { flex: 1 },
 });

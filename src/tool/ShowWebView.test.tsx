@@ -2,22 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ShowWebViewState } from '@/tool/ShowWebViewState';
 
+import { captureConsoleLog } from '../../test/consoleLog';
 import { openPage } from '../../test/openPage';
 
 const UA =
   'Mozilla/5.0 (Windows NT 6.1; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/86.0.4240.111 Safari/537.36';
 
-let log: jest.SpyInstance;
+const logged = captureConsoleLog();
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  log.mockRestore();
 });
 
-const logged = () => log.mock.calls.map((c) => c.join(' '));
 const progress = () => screen.getByTestId('web-progress');
 const webView = () => screen.getByTestId('web-page');
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/BackArrow';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
+import { HeaderBar } from '@/tool/HeaderBar';
 import { ShowWebViewState } from '@/tool/ShowWebViewState';
 import { Text } from '@/tool/Text';
 import { usePage } from '@/tool/usePage';
@@ -25,7 +26,7 @@ export function ShowWebView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-web-view">
-      <View style={styles.bar}>
+      <HeaderBar style={styles.bar}>
         {state.showBackLabel ? (
           // arrow and word are one tap target
           <Pressable style={styles.back} onPress={back} testID="back-arrow" accessibilityRole="button">
@@ -43,7 +44,7 @@ export function ShowWebView() {
           </Text>
         </View>
         <View style={styles.right} />
-      </View>
+      </HeaderBar>
       <ProgressLine state={state} />
       <WebPage
         url={state.url}
@@ -57,15 +58,7 @@ export function ShowWebView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
+  bar: { justifyContent: 'space-between' },
   back: { flexDirection: 'row', alignItems: 'center' },
   arrow: { paddingLeft: 6, paddingTop: 6, paddingRight: 2, paddingBottom: 6 },
   backLabel: { fontSize: 16, fontWeight: 'bold', color: '#000000' },

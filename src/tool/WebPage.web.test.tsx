@@ -6,6 +6,7 @@ import { act } from 'react';
 import { ShowWebView } from '@/tool/ShowWebView';
 import { sandboxFor, WebPage } from '@/tool/WebPage.web';
 
+import { captureConsoleLog } from '../../test/consoleLog';
 import { advanceWeb, renderWeb } from '../../test/renderWeb';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -23,12 +24,10 @@ jest.mock('@/tool/usePage', () => ({
 const frame = (c: HTMLElement) => c.querySelector('iframe') as HTMLIFrameElement;
 const loadFrame = (f: HTMLIFrameElement) => act(() => void f.dispatchEvent(new Event('load')));
 
-let log: jest.SpyInstance;
+const logged = captureConsoleLog();
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockClose.mockClear();
 });
-afterEach(() => log.mockRestore());
 
 describe('web page in a browser frame', () => {
   test('another site runs its scripts and forms in its own origin, with no pop-ups, dialogs or top navigation', async () => {
@@ -103,7 +102,7 @@ describe('web page screen in a browser', () => {
     const progress = byTestId('web-progress')!;
     expect(parseFloat(getComputedStyle(progress).width)).toBeCloseTo(273, 0);
     loadFrame(f);
-    expect(log.mock.calls.map((c) => c.join(' '))).toContain('加载完成');
+    expect(logged()).toContain('加载完成');
     await advanceWeb(400);
     expect(parseFloat(getComputedStyle(progress).width)).toBeCloseTo(390, 0);
 
