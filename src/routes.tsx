@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { FeedbackPage } from '@/help/FeedbackPage';
+import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
+import { HelpMainPage } from '@/help/HelpMainPage';
 import { definePage, type PageComponent } from '@/tool/Navigator';
 import { QrScanner } from '@/tool/QrScanner';
 import { ShowHtmlView } from '@/tool/ShowHtmlView';
@@ -7,6 +10,9 @@ import { ShowWebView } from '@/tool/ShowWebView';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
+  definePage('HelpMainPage', HelpMainPage),
+  definePage('FeedbackPage', FeedbackPage),
+  definePage('FeedbackProgressPage', FeedbackProgressPage),
   definePage('ShowWebView', ShowWebView),
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
