@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  header: { width: '100%', aspectRatio: 750 / 400, justifyContent: 'space-between' },
+  header: { width: '100%', height: 200, justifyContent: 'space-between' },
   back: { padding: 10, alignSelf: 'flex-start' },
   greeting: { alignItems: 'flex-end', paddingRight: 24, paddingBottom: 40 },
   title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
