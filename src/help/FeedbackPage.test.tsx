@@ -1,25 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FeedbackPage, NOT_READY, READY } from '@/help/FeedbackPage';
 import { closeAll, navigationRef, openPage, topPage } from '@/help/pageHarness';
+import { helpService } from '@/help/helpService';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = helpService();
 
 const PAGES = { FeedbackPage };
 const CATS = [

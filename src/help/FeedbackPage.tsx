@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardList } from '@/help/DismissKeyboardList';
 import { FeedbackPageState } from '@/help/FeedbackPageState';
-import { customizeListView } from '@/tool/customizeListView';
 import { Text } from '@/tool/Text';
 import { TextField } from '@/tool/TextField';
 import { TitleBar } from '@/tool/TitleBar';
@@ -80,19 +80,12 @@ export function FeedbackPage() {
   return (
     <View style={styles.page} testID="feedback-page">
       <TitleBar title="反馈建议" onBack={() => state.back()} />
-      <ScrollView
-        style={styles.fill}
-        {...customizeListView}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-          <Label text="问题类型" />
-          <CategoryBox state={state} />
-          <Fields state={state} />
-          <SubmitButton state={state} />
-        </Pressable>
-      </ScrollView>
+      <DismissKeyboardList contentStyle={styles.content}>
+        <Label text="问题类型" />
+        <CategoryBox state={state} />
+        <Fields state={state} />
+        <SubmitButton state={state} />
+      </DismissKeyboardList>
     </View>
   );
 }
@@ -101,7 +94,6 @@ const LINE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
-  fill: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },
   label: { fontSize: 15, color: '#1F2740', marginTop: 20, marginBottom: 10 },
   star: { color: '#FF3B30' },

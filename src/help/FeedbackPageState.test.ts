@@ -1,30 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { CATEGORY_CACHE, FeedbackPageState, NO_CATEGORY } from '@/help/FeedbackPageState';
+import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 import * as Picker from '@/tool/WheelPickerSheet';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = helpService();
 
 let push: jest.SpyInstance;
 let pick: jest.SpyInstance;
 beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   pick = jest.spyOn(Picker, 'showWheelPicker');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const CATS = [
   { cat_id: '1', cat_name: '矿机与连接' },

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { Global } from '@/config/Global';
 import {
   attachmentUrl,
   FeedbackProgressPage,
@@ -8,23 +9,11 @@ import {
   UNHANDLED_COLOUR,
   WAITING,
 } from '@/help/FeedbackProgressPage';
+import { helpService } from '@/help/helpService';
 import { closeAll, openPage, topPage } from '@/help/pageHarness';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-let base: string;
-
-beforeAll(async () => {
-  ({ server, base } = await startLoopback());
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = helpService();
 
 const PAGES = { FeedbackProgressPage };
 const record = (extra: object) => ({
@@ -99,7 +88,7 @@ describe('feedback progress list', () => {
     expect(screen.queryAllByTestId('attachment-empty')).toHaveLength(empty);
     expect(screen.queryByText('无')).toBeNull();
     expect(screen.getAllByTestId('attachment-image').map((i) => i.props.source.uri)).toEqual(
-      ids.slice(0, 3).map((id) => `${base}v1/help/image/${id}`),
+      ids.slice(0, 3).map((id) => `${Global.path}help/image/${id}`),
     );
     fireEvent.press(shown[0]);
     expect(console.log).toHaveBeenCalledWith('图片放大');
@@ -108,7 +97,7 @@ describe('feedback progress list', () => {
   });
 
   test('an id is sent as one path segment', () => {
-    expect(attachmentUrl('../x?y#z')).toBe(`${base}v1/help/image/..%2Fx%3Fy%23z`);
+    expect(attachmentUrl('../x?y#z')).toBe(`${Global.path}help/image/..%2Fx%3Fy%23z`);
   });
 
   test('code 121: the toast and the sign-in page over the list', async () => {

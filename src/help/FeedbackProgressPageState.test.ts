@@ -1,27 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { attachmentIds, FeedbackProgressPageState, RECORD_CACHE } from '@/help/FeedbackProgressPageState';
+import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = helpService();
 
 let push: jest.SpyInstance;
 beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const RECORDS = [
   { created_at: '2026-05-19 21:14:05', status: '未处理', content: '掉线', image_id: ['1'] },

@@ -6,23 +6,11 @@ import { View } from 'react-native';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { FAQ_CACHE, NOTICE_CACHE } from '@/help/HelpMainPageState';
 import { closeAll, openPage, topPage } from '@/help/pageHarness';
+import { helpService } from '@/help/helpService';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = helpService();
 
 const q = (title: string) => ({ title, content: `<p>${title}的答案</p>` });
 const Progress = () => <View testID="progress-stand-in" />;

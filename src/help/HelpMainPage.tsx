@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
+import { DismissKeyboardList } from '@/help/DismissKeyboardList';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { asText } from '@/tool/read';
 import type { JsonMap } from '@/tool/rx';
-import { customizeListView } from '@/tool/customizeListView';
 import { Text } from '@/tool/Text';
 import { TextField } from '@/tool/TextField';
 import { usePage, usePageState } from '@/tool/usePage';
@@ -133,31 +133,24 @@ export function HelpMainPage() {
       onLayout={(e) => state.setScreenWidth(e.nativeEvent.layout.width)}
       testID="help-main-page"
     >
-      <ScrollView
-        style={styles.fill}
-        {...customizeListView}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-          <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
-            <Pressable
-              onPress={() => state.back()}
-              style={styles.back}
-              testID="back-arrow"
-              accessibilityLabel="返回"
-            >
-              <CustomizeIcon code={0xe902} size={24} color="#FFFFFF" />
-            </Pressable>
-            <View style={styles.greeting}>
-              <Text style={styles.title}>帮助中心</Text>
-              <Text style={styles.hello}>Hi,很高兴为你服务</Text>
-            </View>
-          </ImageBackground>
-          <SearchBox state={state} />
-          <Body state={state} />
-        </Pressable>
-      </ScrollView>
+      <DismissKeyboardList contentStyle={styles.content}>
+        <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
+          <Pressable
+            onPress={() => state.back()}
+            style={styles.back}
+            testID="back-arrow"
+            accessibilityLabel="返回"
+          >
+            <CustomizeIcon code={0xe902} size={24} color="#FFFFFF" />
+          </Pressable>
+          <View style={styles.greeting}>
+            <Text style={styles.title}>帮助中心</Text>
+            <Text style={styles.hello}>Hi,很高兴为你服务</Text>
+          </View>
+        </ImageBackground>
+        <SearchBox state={state} />
+        <Body state={state} />
+      </DismissKeyboardList>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         <Pressable
           style={styles.bottomItem}
@@ -179,7 +172,6 @@ export function HelpMainPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
-  fill: { flex: 1 },
   content: { paddingBottom: 20 },
   header: { width: '100%', height: 200, justifyContent: 'space-between' },
   back: { padding: 10, alignSelf: 'flex-start' },

@@ -1,25 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { FAQ_CACHE, HelpMainPageState, NOTICE_CACHE, underlineEnds } from '@/help/HelpMainPageState';
+import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
 
-let server: Loopback;
-
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = helpService();
 
 beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const q = (title: string) => ({ title, content: `<p>${title}</p>` });
 const FAQ = { '1': [q('矿机离线'), q('收益发放')], '2': [q('新手入门')] };
