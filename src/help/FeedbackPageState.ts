@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { getEnvelope, postForm } from '@/help/helpRequest';
+import { getEnvelope, postForm, replyMessage } from '@/help/helpRequest';
 import { mapsOf } from '@/help/mapsOf';
 import { isOk } from '@/tool/Envelope';
 import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
@@ -12,16 +12,6 @@ import { showWheelPicker } from '@/tool/WheelPickerSheet';
 
 export const CATEGORY_CACHE = 'cache_helpFeedbackCategory';
 export const NO_CATEGORY = '请选择';
-
-/** What the toast says when a reply's envelope carries no message of its own. */
-export function replyMessage(envelope: JsonMap): string | null {
-  const message = asText(envelope.message);
-  if (message !== null && message !== '') return message;
-  if (envelope.code === 0) return '提交成功';
-  if (envelope.code === 121) return '请先登录';
-  // other codes have had the HTTP layer's "未知错误" already
-  return envelope.code === 100 ? '服务器错误' : null;
-}
 
 /** The feedback form: a category from the service, a description and a contact. */
 export class FeedbackPageState {

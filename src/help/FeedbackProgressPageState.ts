@@ -1,6 +1,5 @@
-import { getEnvelope } from '@/help/helpRequest';
+import { getEnvelope, replyMessage } from '@/help/helpRequest';
 import { mapsOf } from '@/help/mapsOf';
-import { replyMessage } from '@/help/FeedbackPageState';
 import { isOk } from '@/tool/Envelope';
 import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
 import { asList, asMap, asText, isMap } from '@/tool/read';

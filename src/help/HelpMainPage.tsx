@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Animated, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
 import { DismissKeyboardList } from '@/help/DismissKeyboardList';
+import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { asText } from '@/tool/read';
 import type { JsonMap } from '@/tool/rx';
