@@ -4,7 +4,7 @@ import { fail, ok, type RouteModule } from '../module';
 import { seedCoins } from '../seed/coins';
 import { seedDetails } from '../seed/poolDetails';
 import { BANNER_PICTURES, seedNotices } from '../seed/poolHome';
-import { bannerImage, coinIcon } from '../seed/poolImages';
+import { BANNER_COUNT, bannerImage, coinIcon } from '../seed/poolImages';
 
 const IMAGE_ROOT = '/havrel3.0/img';
 
@@ -22,7 +22,9 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
 
   v1('pool_status', () => ok({ data: coins() }));
 
-  v1('getBanner', ({ req }) => ok(BANNER_PICTURES.map((n) => ({ id: n, url: `${origin(req)}${IMAGE_ROOT}/banner/${n}.png` }))));
+  v1('getBanner', ({ req }) =>
+    ok(BANNER_PICTURES.map((n) => ({ id: n, url: `${origin(req)}${IMAGE_ROOT}/banner/${n}.png` }))),
+  );
 
   v1('get_whole_notice', () => ok({ list: notices(), total: notices().length }));
 
@@ -54,12 +56,30 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/coin/:file`, async (req, reply) => {
     const m = /^([A-Za-z0-9_-]{1,32})\.png$/.exec(req.params.file);
     const { status, body } = png(m ? coinIcon(m[1]) : null);
-    return body ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body) : reply.status(status).send();
+    return body
+      ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body)
+      : reply.status(status).send();
   });
+
+  // paint the seeded pictures one by one in the background, so the first pages need not wait for them
+  const warm: (() => unknown)[] = [
+    ...Array.from({ length: BANNER_COUNT }, (_v, i) => () => bannerImage(i + 1)),
+    ...seedCoins().map((c) => () => coinIcon(c.coin)),
+  ];
+  const next = () => {
+    const job = warm.shift();
+    if (job) {
+      job();
+      setImmediate(next);
+    }
+  };
+  setImmediate(next);
 
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/banner/:file`, async (req, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(req.params.file);
     const { status, body } = png(m ? bannerImage(Number(m[1])) : null);
-    return body ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body) : reply.status(status).send();
+    return body
+      ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body)
+      : reply.status(status).send();
   });
 };

@@ -26,7 +26,11 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2.5%',
     difficulty: '83.15 T',
-    pool_addr: { default: 'stratum+tcp://btc.lanquepool.com:3333', ssl: 'stratum+ssl://btc.lanquepool.com:5555', Europe: 'stratum+tcp://eu.btc.lanquepool.com:3333' },
+    pool_addr: {
+      default: 'stratum+tcp://btc.lanquepool.com:3333',
+      ssl: 'stratum+ssl://btc.lanquepool.com:5555',
+      Europe: 'stratum+tcp://eu.btc.lanquepool.com:3333',
+    },
     hashUnit: 'EH/s',
     diffUnit: 'T',
     blocksPerDay: 144,
@@ -74,7 +78,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '3%',
     difficulty: '31.48 M',
-    pool_addr: { default: 'stratum+tcp://ltc.lanquepool.com:8888', Europe: 'stratum+tcp://eu.ltc.lanquepool.com:8888' },
+    pool_addr: {
+      default: 'stratum+tcp://ltc.lanquepool.com:8888',
+      Europe: 'stratum+tcp://eu.ltc.lanquepool.com:8888',
+    },
     hashUnit: 'TH/s',
     diffUnit: 'M',
     blocksPerDay: 576,
@@ -87,7 +94,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2%',
     difficulty: '3.21 T',
-    pool_addr: { default: 'stratum+tcp://cfx.lanquepool.com:3700', ssl: 'stratum+ssl://cfx.lanquepool.com:3701' },
+    pool_addr: {
+      default: 'stratum+tcp://cfx.lanquepool.com:3700',
+      ssl: 'stratum+ssl://cfx.lanquepool.com:3701',
+    },
     hashUnit: 'TH/s',
     diffUnit: 'T',
     blocksPerDay: 172800,
@@ -113,7 +123,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2.5%',
     difficulty: '101.37 M',
-    pool_addr: { default: 'stratum+tcp://zec.lanquepool.com:8899', ssl: 'stratum+ssl://zec.lanquepool.com:8900' },
+    pool_addr: {
+      default: 'stratum+tcp://zec.lanquepool.com:8899',
+      ssl: 'stratum+ssl://zec.lanquepool.com:8900',
+    },
     hashUnit: 'GS/s',
     diffUnit: 'M',
     blocksPerDay: 1152,
@@ -126,7 +139,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2%',
     difficulty: '121.85 K',
-    pool_addr: { default: 'stratum+tcp://rvn.lanquepool.com:9999', Europe: 'stratum+tcp://eu.rvn.lanquepool.com:9999' },
+    pool_addr: {
+      default: 'stratum+tcp://rvn.lanquepool.com:9999',
+      Europe: 'stratum+tcp://eu.rvn.lanquepool.com:9999',
+    },
     hashUnit: 'TH/s',
     diffUnit: 'K',
     blocksPerDay: 1440,
@@ -139,7 +155,11 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2%',
     difficulty: '1.92 E',
-    pool_addr: { default: 'stratum+tcp://ckb.lanquepool.com:2222', ssl: 'stratum+ssl://ckb.lanquepool.com:2223', a10: 'stratum+tcp://a10.ckb.lanquepool.com:2222' },
+    pool_addr: {
+      default: 'stratum+tcp://ckb.lanquepool.com:2222',
+      ssl: 'stratum+ssl://ckb.lanquepool.com:2223',
+      a10: 'stratum+tcp://a10.ckb.lanquepool.com:2222',
+    },
     hashUnit: 'PH/s',
     diffUnit: 'E',
     blocksPerDay: 9600,
@@ -152,7 +172,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2%',
     difficulty: '489.12 T',
-    pool_addr: { default: 'stratum+tcp://kas.lanquepool.com:5555', ssl: 'stratum+ssl://kas.lanquepool.com:5556' },
+    pool_addr: {
+      default: 'stratum+tcp://kas.lanquepool.com:5555',
+      ssl: 'stratum+ssl://kas.lanquepool.com:5556',
+    },
     hashUnit: 'PH/s',
     diffUnit: 'T',
     blocksPerDay: 86400,
@@ -178,7 +201,10 @@ const FACTS: Record<string, CoinFacts> = {
     pplns_rate: '1%',
     pps_rate: '2%',
     difficulty: '1.41 P',
-    pool_addr: { default: 'stratum+tcp://erg.lanquepool.com:7400', Europe: 'stratum+tcp://eu.erg.lanquepool.com:7400' },
+    pool_addr: {
+      default: 'stratum+tcp://erg.lanquepool.com:7400',
+      Europe: 'stratum+tcp://eu.erg.lanquepool.com:7400',
+    },
     hashUnit: 'TH/s',
     diffUnit: 'P',
     blocksPerDay: 720,
@@ -268,18 +294,30 @@ function detailOf(coin: PoolCoin, facts: CoinFacts, now: Date): CoinDetail {
       pps_24_hour_reward: `${coin.avg_pps_reward} ${ppsUnit}`,
       pps_reward: `${coin.pps_value} ${ppsUnit}`,
     },
-    blocks: { confirmations: String(Math.round(next() * 12)), last_24_total: String(blocks24), undistributed: String(Math.round(next() * 5)) },
+    blocks: {
+      confirmations: String(Math.round(next() * 12)),
+      last_24_total: String(blocks24),
+      undistributed: String(Math.round(next() * 5)),
+    },
     stats: {
       netdiff: walk(next, leadingNumber(facts.difficulty), STATS_POINTS, 0.03).map(two),
       netdiff_unit: facts.diffUnit,
       // the service sends some series as texts
-      networkhash: walk(next, leadingNumber(coin.networkhash), STATS_POINTS, 0.06).map((v) => two(v).toFixed(2)),
+      networkhash: walk(next, leadingNumber(coin.networkhash), STATS_POINTS, 0.06).map((v) =>
+        two(v).toFixed(2),
+      ),
       networkhash_unit: coin.networkhash.split(' ')[1] ?? facts.hashUnit,
       poolhash: walk(next, leadingNumber(coin.poolhash), STATS_POINTS, 0.1).map(two),
       poolhash_unit: coin.poolhash.split(' ')[1] ?? facts.hashUnit,
       sub_time: hours.map(label),
     },
-    pps24: hours.slice(-PPS_POINTS).map((d, i) => ({ time: `${pad(d.getHours())}:00`, ppsreward: String(Number(pps[i].toPrecision(4))), pps_unit: ppsUnit })),
+    pps24: hours
+      .slice(-PPS_POINTS)
+      .map((d, i) => ({
+        time: `${pad(d.getHours())}:00`,
+        ppsreward: String(Number(pps[i].toPrecision(4))),
+        pps_unit: ppsUnit,
+      })),
   };
 }
 

@@ -1,4 +1,17 @@
-import { disc, everywhere, hex, minus, mix, paint, polygon, ring, roundRect, union, type Layer, type Rgba } from './poolPng';
+import {
+  disc,
+  everywhere,
+  hex,
+  minus,
+  mix,
+  paint,
+  polygon,
+  ring,
+  roundRect,
+  union,
+  type Layer,
+  type Rgba,
+} from './poolPng';
 
 // The pictures the stand-in serves: the pool tab's banners and the coin icons, painted once and kept.
 
@@ -63,7 +76,10 @@ export function coinIcon(coin: string): Buffer {
     minus(roundRect(0.28, 0.28, 0.72, 0.72, 0.08), roundRect(0.38, 0.38, 0.62, 0.62, 0.03)),
   ];
   const layers: Layer[] = [
-    { shape: disc(0.5, 0.5, 0.48), color: (x, y) => mix(colour, mix(colour, hex('#000000'), 0.35), (x + y) / 2) },
+    {
+      shape: disc(0.5, 0.5, 0.48),
+      color: (x, y) => mix(colour, mix(colour, hex('#000000'), 0.35), (x + y) / 2),
+    },
     { shape: ring(0.5, 0.5, 0.43, 0.4), color: hex('#FFFFFF', 110) },
     { shape: marks[hashOf(key) % marks.length], color: white },
   ];

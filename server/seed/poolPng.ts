@@ -7,7 +7,6 @@ export type Rgba = [number, number, number, number];
 export type Shape = (x: number, y: number) => boolean;
 export type Layer = { shape: Shape; color: Rgba | ((x: number, y: number) => Rgba) };
 
-
 function chunk(type: string, body: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(body.length, 0);
@@ -37,44 +36,42 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   ]);
 }
 
-/** Paints the layers (samples x samples per pixel) (in unit coordinates 0..1 across, 0..height/width down) into a PNG. */
+/**
+ * Paints the layers into a PNG; coordinates run 0..1 across and 0..height/width down.
+ * Each layer covers a pixel by the share of its samples x samples points inside the shape.
+ */
 export function paint(width: number, height: number, layers: Layer[], samples = 4): Buffer {
   const out = new Uint8Array(width * height * 4);
   const n = samples * samples;
   for (let py = 0; py < height; py += 1) {
     for (let px = 0; px < width; px += 1) {
+      // source-over, premultiplied
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
-      for (let s = 0; s < n; s += 1) {
-        const x = (px + ((s % samples) + 0.5) / samples) / width;
-        const y = (py + (Math.floor(s / samples) + 0.5) / samples) / width;
-        // source-over, premultiplied
-        let sr = 0;
-        let sg = 0;
-        let sb = 0;
-        let sa = 0;
-        for (const layer of layers) {
-          if (!layer.shape(x, y)) continue;
-          const c = typeof layer.color === 'function' ? layer.color(x, y) : layer.color;
-          const ca = c[3] / 255;
-          sr = c[0] * ca + sr * (1 - ca);
-          sg = c[1] * ca + sg * (1 - ca);
-          sb = c[2] * ca + sb * (1 - ca);
-          sa = ca + sa * (1 - ca);
+      const cx = (px + 0.5) / width;
+      const cy = (py + 0.5) / width;
+      for (const layer of layers) {
+        let inside = 0;
+        for (let s = 0; s < n; s += 1) {
+          const x = (px + ((s % samples) + 0.5) / samples) / width;
+          const y = (py + (Math.floor(s / samples) + 0.5) / samples) / width;
+          if (layer.shape(x, y)) inside += 1;
         }
-        r += sr;
-        g += sg;
-        b += sb;
-        a += sa;
+        if (inside === 0) continue;
+        const c = typeof layer.color === 'function' ? layer.color(cx, cy) : layer.color;
+        const ca = (c[3] / 255) * (inside / n);
+        r = c[0] * ca + r * (1 - ca);
+        g = c[1] * ca + g * (1 - ca);
+        b = c[2] * ca + b * (1 - ca);
+        a = ca + a * (1 - ca);
       }
       const i = (py * width + px) * 4;
-      const alpha = a / n;
-      out[i] = alpha > 0 ? Math.round(r / n / alpha) : 0;
-      out[i + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
-      out[i + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
-      out[i + 3] = Math.round(alpha * 255);
+      out[i] = a > 0 ? Math.round(r / a) : 0;
+      out[i + 1] = a > 0 ? Math.round(g / a) : 0;
+      out[i + 2] = a > 0 ? Math.round(b / a) : 0;
+      out[i + 3] = Math.round(a * 255);
     }
   }
   return encodePng(width, height, out);

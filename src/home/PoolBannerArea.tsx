@@ -19,7 +19,11 @@ const Indicator = observer(function Indicator({ state }: { state: PoolPageState 
   return (
     <View style={styles.indicator} pointerEvents="none" testID="banner-indicator">
       {state.bannerList.list.map((_b, i) => (
-        <View key={i} style={[styles.bar, i === current ? styles.barOn : styles.barOff]} testID={i === current ? 'banner-bar-on' : 'banner-bar'} />
+        <View
+          key={i}
+          style={[styles.bar, i === current ? styles.barOn : styles.barOff]}
+          testID={i === current ? 'banner-bar-on' : 'banner-bar'}
+        />
       ))}
     </View>
   );
@@ -64,7 +68,14 @@ export const BannerArea = observer(function BannerArea({ state }: { state: PoolP
 const styles = StyleSheet.create({
   area: { height: HEIGHT, backgroundColor: '#EEEEEE', overflow: 'hidden' },
   fill: { width: '100%', height: HEIGHT, backgroundColor: '#EEEEEE' },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 15, flexDirection: 'row', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 15,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   bar: { width: 14, height: 3, borderRadius: 1.5, marginHorizontal: 3 },
   barOn: { backgroundColor: '#00BC8D' },
   barOff: { backgroundColor: '#FFFFFF' },

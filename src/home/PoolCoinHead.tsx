@@ -49,7 +49,14 @@ export const columnStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...columnStyles,
   block: { backgroundColor: '#FFFFFF', paddingHorizontal: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 14, paddingBottom: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
   title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   chip: {
     flexDirection: 'row',
@@ -60,7 +67,14 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     height: 24,
   },
-  disc: { width: 18, height: 18, borderRadius: 9, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { marginLeft: 5, fontSize: 12, color: GREEN },
   headRow: {
     flexDirection: 'row',

@@ -12,7 +12,12 @@ const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
 
 function showFast(state: PoolPageState, entry: FastEntry) {
   return (
-    <Pressable key={entry.index} style={styles.entry} onPress={() => void state.showFast(entry.index)} testID={`fast-${entry.index}`}>
+    <Pressable
+      key={entry.index}
+      style={styles.entry}
+      onPress={() => void state.showFast(entry.index)}
+      testID={`fast-${entry.index}`}
+    >
       <Image source={ASSET_IMAGES[entry.img]} style={styles.icon} resizeMode="cover" />
       <Text style={styles.label}>{entry.text}</Text>
     </Pressable>

@@ -26,7 +26,12 @@ export const PoolPage = observer(function PoolPage() {
     void state.refreshData().finally(() => setRefreshing(false));
   }, [state]);
 
-  const renderItem = useCallback(({ item, index }: { item: unknown; index: number }) => <PoolCoinRow state={state} record={item} index={index} />, [state]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: unknown; index: number }) => (
+      <PoolCoinRow state={state} record={item} index={index} />
+    ),
+    [state],
+  );
 
   // the whole list follows the notice; the banner area and the coin rows follow their own fields
   state.noticeInfo.toJSON();
@@ -49,7 +54,9 @@ export const PoolPage = observer(function PoolPage() {
           </View>
         }
         ListFooterComponent={<View style={styles.footer} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[GREEN]} tintColor={GREEN} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[GREEN]} tintColor={GREEN} />
+        }
         testID="pool-list"
       />
     </View>

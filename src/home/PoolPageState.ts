@@ -187,7 +187,14 @@ export class PoolPageState {
 
   /** A shortcut: 0 the help center, 1 the fee table, 2 the calculator, anything else the GPU ranking. */
   async showFast(index: number): Promise<void> {
-    const page = index === 0 ? 'HelpMainPage' : index === 1 ? 'PaymentRatePage' : index === 2 ? 'IncomeCalculationPage' : 'RevenueRankingPage';
+    const page =
+      index === 0
+        ? 'HelpMainPage'
+        : index === 1
+          ? 'PaymentRatePage'
+          : index === 2
+            ? 'IncomeCalculationPage'
+            : 'RevenueRankingPage';
     await Navigator.push(RightToLeftRouter(page));
     this.startGetData();
   }
