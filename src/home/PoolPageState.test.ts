@@ -15,7 +15,16 @@ let now: number;
 let states: PoolPageState[] = [];
 
 const T = 1_700_000_000_000;
-const btc = { coin: 'btc', poolhash: '1 EH/s', networkhash: '9 EH/s', cny: '1', cny_ratio: 1, pps_value: 1, avg_pps_reward: 1, pps_unit: 'T' };
+const btc = {
+  coin: 'btc',
+  poolhash: '1 EH/s',
+  networkhash: '9 EH/s',
+  cny: '1',
+  cny_ratio: 1,
+  pps_value: 1,
+  avg_pps_reward: 1,
+  pps_unit: 'T',
+};
 const eth = { ...btc, coin: 'eth' };
 
 beforeAll(async () => {
@@ -238,7 +247,9 @@ describe('application lifecycle', () => {
 
 describe('banners and the notice, once per run', () => {
   test('banners: each url kept in order, stored under "cache_homeBanner"', async () => {
-    server.on('/v1/getBanner', { body: { code: 0, data: [{ url: 'http://x/1.png', id: 1 }, { url: 7 }, 'junk'] } });
+    server.on('/v1/getBanner', {
+      body: { code: 0, data: [{ url: 'http://x/1.png', id: 1 }, { url: 7 }, 'junk'] },
+    });
     server.on('/v1/pool_status', { body: { code: 0, data: { data: [] } } });
     const s = await started();
     await waitFor(() => expect(s.bannerList.list).toHaveLength(3));
@@ -263,7 +274,10 @@ describe('banners and the notice, once per run', () => {
 
   test('the first notice fills title, url and content; later loads never fetch it again', async () => {
     server.on('/v1/get_whole_notice', {
-      body: { code: 0, data: { list: [{ title: '公告', url: 'u', content: '<p>x</p>' }, { title: 'second' }] } },
+      body: {
+        code: 0,
+        data: { list: [{ title: '公告', url: 'u', content: '<p>x</p>' }, { title: 'second' }] },
+      },
     });
     server.on('/v1/pool_status', { body: { code: 0, data: { data: [] } } });
     const s = await started();
@@ -312,7 +326,9 @@ describe('pages opened from the tab', () => {
   });
 
   test('the notice opens the HTML text screen with its title and content, then reloads (throttled)', async () => {
-    server.on('/v1/get_whole_notice', { body: { code: 0, data: { list: [{ title: 'T', url: 'u', content: '<b>c</b>' }] } } });
+    server.on('/v1/get_whole_notice', {
+      body: { code: 0, data: { list: [{ title: 'T', url: 'u', content: '<b>c</b>' }] } },
+    });
     const s = await started();
     await waitFor(() => expect(s.noticeTitle).toBe('T'));
     now = T + 121_000;
