@@ -7,9 +7,9 @@ import { CurrencyChartCard } from '@/home/CurrencyChartCard';
 import { CurrencyState } from '@/home/CurrencyState';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 import { customizeListView } from '@/tool/customizeListView';
-import { definePage } from '@/tool/Navigator';
 import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 const SWITCH_IMAGE = require('../../assets/img/incomeSwitch3.png');
 
@@ -106,30 +106,27 @@ const InfoCard = observer(function InfoCard({ state }: { state: CurrencyState })
 });
 
 /** The coin page: header, connection addresses, the information card and the statistics chart. */
-export const Currency = definePage(
-  'Currency',
-  observer(function Currency() {
-    const page = usePage();
-    const state = usePageState(() => new CurrencyState(page.args, page.close));
-    useEffect(() => state.initState(), [state]);
-    return (
-      <View style={styles.page} testID="currency-page">
-        <Header state={state} />
-        <AddressRows state={state} />
-        <View style={styles.panel}>
-          <ScrollView
-            {...customizeListView}
-            contentContainerStyle={styles.panelContent}
-            testID="currency-scroll"
-          >
-            <InfoCard state={state} />
-            <CurrencyChartCard state={state} />
-          </ScrollView>
-        </View>
+export const Currency = observer(function Currency() {
+  const page = usePage();
+  const state = usePageState(() => new CurrencyState(page.args, page.close));
+  useEffect(() => state.initState(), [state]);
+  return (
+    <View style={styles.page} testID="currency-page">
+      <Header state={state} />
+      <AddressRows state={state} />
+      <View style={styles.panel}>
+        <ScrollView
+          {...customizeListView}
+          contentContainerStyle={styles.panelContent}
+          testID="currency-scroll"
+        >
+          <InfoCard state={state} />
+          <CurrencyChartCard state={state} />
+        </ScrollView>
       </View>
-    );
-  }),
-);
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREEN },

@@ -9,7 +9,7 @@ import { FastColumn } from '@/home/PoolFastColumn';
 import { NoticeBar } from '@/home/PoolNoticeBar';
 import { PoolPageState } from '@/home/PoolPageState';
 import { customizeListView } from '@/tool/customizeListView';
-import { usePageState } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 const GREEN = '#00BC8D';
 
