@@ -185,6 +185,28 @@ describe('chart axes as handed to the chart component', () => {
   });
 });
 
+describe('a long series', () => {
+  test('1000 points draw 120, and the tooltip names the real point under the finger', async () => {
+    const n = 1000;
+    const values = Array.from({ length: n }, (_v, i) => (i === 400 ? 50 : 10));
+    await renderPage({
+      'detail/getStats': ok({
+        poolhash: values,
+        sub_time: labels(n).map((l, i) => `${l}#${i}`),
+        poolhash_unit: 'T',
+      }),
+    });
+    expect(screen.getByTestId('chart-1000')).toBeTruthy();
+    const props = screen.UNSAFE_getByType(LineChart).props;
+    expect(props.data).toHaveLength(120);
+    expect(props.maxValue).toBe(50);
+    const peak = props.data.findIndex((d: { value: number }) => d.value === 50);
+    render(props.pointerConfig.pointerLabelComponent([], [], peak));
+    expect(screen.getByText(/#400$/)).toBeTruthy();
+    expect(screen.getByText('矿池算力:50.0T')).toBeTruthy();
+  });
+});
+
 describe('any reply leaves the coin page working', () => {
   const envelope = (data: fc.Arbitrary<unknown>) =>
     fc.oneof(fc.jsonValue(), fc.record({ code: fc.constantFrom(0, 1), data }, { requiredKeys: ['code'] }));

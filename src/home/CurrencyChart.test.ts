@@ -1,4 +1,4 @@
-import { buildChart, tooltipText, xRange, yAxis } from '@/home/CurrencyChart';
+import { buildChart, thinPoints, tooltipText, xRange, yAxis } from '@/home/CurrencyChart';
 import { parseDecimal } from '@/home/parseDecimal';
 
 const empty = {
@@ -149,5 +149,23 @@ describe('tooltip text', () => {
     [{ label: 'L', value: 123456789012 }, 3, 'T', '全网难度:123456789012.0T'],
   ])('%p on tab %i with the unit %s: %s', (point, tab, unit, second) => {
     expect(tooltipText(point, tab, unit)).toEqual(['L', second]);
+  });
+});
+
+describe('thinning for drawing', () => {
+  const series = (n: number, at = -1) =>
+    Array.from({ length: n }, (_v, i) => ({ label: `t${i}`, value: i === at ? 100 : 10 + Math.sin(i / 9) }));
+
+  test('up to the limit every point is drawn', () => {
+    expect(thinPoints(series(120), 120)).toEqual(Array.from({ length: 120 }, (_v, i) => i));
+  });
+
+  test('1000 points: the limit, in order, the first and the last kept, a lone peak kept', () => {
+    const drawn = thinPoints(series(1000, 537), 120);
+    expect(drawn).toHaveLength(120);
+    expect(drawn[0]).toBe(0);
+    expect(drawn[119]).toBe(999);
+    expect(drawn.every((v, i) => i === 0 || v > drawn[i - 1])).toBe(true);
+    expect(drawn).toContain(537);
   });
 });

@@ -67,3 +67,46 @@ export function tooltipText(point: SalesData, chartIndex: number, unit: string):
   const tip = CHART_TABS[chartIndex]?.tip ?? '';
   return [point.label, `${tip}${Tool.numText(point.value)}${unit}`];
 }
+
+/**
+ * The points to draw when there are more than `max`: the first, the last and, from each of `max` - 2 equal
+ * runs between them, the one that keeps the line's shape best (largest-triangle-three-buckets).
+ * Returns indices into `points`, in order; all of them when there are `max` or fewer.
+ */
+export function thinPoints(points: readonly SalesData[], max: number): number[] {
+  const n = points.length;
+  if (n <= max || max < 3) return points.map((_p, i) => i);
+  const out = [0];
+  const every = (n - 2) / (max - 2);
+  let a = 0;
+  for (let b = 0; b < max - 2; b += 1) {
+    const nextStart = Math.floor((b + 1) * every) + 1;
+    const nextEnd = Math.min(Math.floor((b + 2) * every) + 1, n);
+    let avgX = 0;
+    let avgY = 0;
+    for (let i = nextStart; i < nextEnd; i += 1) {
+      avgX += i;
+      avgY += points[i].value;
+    }
+    const count = Math.max(1, nextEnd - nextStart);
+    avgX /= count;
+    avgY /= count;
+    const start = Math.floor(b * every) + 1;
+    const end = Math.floor((b + 1) * every) + 1;
+    let best = start;
+    let bestArea = -1;
+    for (let i = start; i < end; i += 1) {
+      const area = Math.abs(
+        (a - avgX) * (points[i].value - points[a].value) - (a - i) * (avgY - points[a].value),
+      );
+      if (area > bestArea) {
+        bestArea = area;
+        best = i;
+      }
+    }
+    out.push(best);
+    a = best;
+  }
+  out.push(n - 1);
+  return out;
+}

@@ -3,7 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { buildChart, CHART_TABS, tooltipText, xRange, yAxis, type ChartModel } from '@/home/CurrencyChart';
+import {
+  buildChart,
+  CHART_TABS,
+  thinPoints,
+  tooltipText,
+  xRange,
+  yAxis,
+  type ChartModel,
+} from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
 import { Text } from '@/tool/Text';
 
@@ -12,6 +20,8 @@ const Y_LABEL_WIDTH = 44;
 const X_LABEL_WIDTH = 76;
 /** Axis labels shown along the bottom; the rest of the categories stay unlabelled. */
 const X_LABELS = 3;
+/** More points than this are thinned for drawing: a phone-wide chart cannot show more, and each costs render time. */
+const MAX_DRAWN = 120;
 
 const ChartTab = observer(function ChartTab({ state, index }: { state: CurrencyState; index: number }) {
   const selected = state.chartIndex.value === index;
@@ -61,11 +71,24 @@ function layoutOf(
   return { spacing: width, initialSpacing: 0, visible: [0, 1] };
 }
 
-/** A few labels spread inside the visible range, kept clear of its edges so none is cut. */
-function labelledIndices([first, last]: [number, number]): Set<number> {
+/** A few labels spread inside the visible range, kept clear of its edges so none is cut; as indices of the points. */
+function labelTargets([first, last]: [number, number]): number[] {
+  if (last < first) return [];
+  return Array.from({ length: X_LABELS }, (_v, j) =>
+    Math.round(first + (last - first) * ((j + 0.5) / X_LABELS)),
+  );
+}
+
+/** The drawn positions nearest to the labelled points. */
+function labelledSlots(drawn: number[], targets: number[]): Set<number> {
   const out = new Set<number>();
-  if (last < first) return out;
-  for (let j = 0; j < X_LABELS; j += 1) out.add(Math.round(first + (last - first) * ((j + 0.5) / X_LABELS)));
+  for (const t of targets) {
+    let best = 0;
+    drawn.forEach((real, j) => {
+      if (Math.abs(real - t) < Math.abs(drawn[best] - t)) best = j;
+    });
+    if (drawn.length > 0) out.add(best);
+  }
   return out;
 }
 
@@ -81,21 +104,27 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
   // derived afresh on every change of the tab or of the statistics
   const model: ChartModel = buildChart(index, state.chartData.toJSON());
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
-  const { spacing, initialSpacing, visible } = layoutOf(model.points.length, plotWidth);
+  const count = model.points.length;
+  const layout = layoutOf(count, plotWidth);
+  const drawn = thinPoints(model.points, MAX_DRAWN);
+  // the drawn points span the same width as all the points: the first and the last keep their places
+  const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
   const axis = yAxis(model.max);
-  const labelled = labelledIndices(visible);
-  const data = model.points.map((p, i) => ({
-    value: p.value,
-    labelComponent: labelled.has(i)
-      ? () => (
-          <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
-            <Text style={styles.axisText} numberOfLines={1}>
-              {p.label}
-            </Text>
-          </View>
-        )
-      : undefined,
-  }));
+  const labelled = labelledSlots(drawn, labelTargets(layout.visible));
+  const data = drawn
+    .map((real) => model.points[real])
+    .map((p, j) => ({
+      value: p.value,
+      labelComponent: labelled.has(j)
+        ? () => (
+            <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
+              <Text style={styles.axisText} numberOfLines={1}>
+                {p.label}
+              </Text>
+            </View>
+          )
+        : undefined,
+    }));
 
   if (model.points.length === 0) {
     // an empty chart: the value axis at 0 and nothing drawn
@@ -116,7 +145,7 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         height={CHART_HEIGHT - 30}
         width={plotWidth}
         spacing={spacing}
-        initialSpacing={initialSpacing}
+        initialSpacing={layout.initialSpacing}
         endSpacing={0}
         disableScroll
         hideDataPoints
@@ -152,7 +181,7 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
           pointerLabelHeight: 44,
           autoAdjustPointerLabelPosition: true,
           pointerLabelComponent: (_items: unknown, _secondary: unknown, pointerIndex: number) => {
-            const point = model.points[pointerIndex];
+            const point = model.points[drawn[pointerIndex]];
             return point ? <Tooltip lines={tooltipText(point, index, model.unit)} /> : null;
           },
         }}
