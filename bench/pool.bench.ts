@@ -22,7 +22,8 @@ function coins(n: number): object[] {
 }
 
 function stats(n: number): object {
-  const series = (base: number) => Array.from({ length: n }, (_v, i) => Number((base + Math.sin(i / 7) * base * 0.1).toFixed(3)));
+  const series = (base: number) =>
+    Array.from({ length: n }, (_v, i) => Number((base + Math.sin(i / 7) * base * 0.1).toFixed(3)));
   return {
     poolhash: series(20),
     poolhash_unit: 'TH/s',
@@ -40,8 +41,19 @@ const envelope = (data: unknown) => JSON.stringify({ code: 0, message: '成功',
  * Milliseconds from the end of the reply of `path` until the element with the test id is painted,
  * in a fresh browser context (empty store).
  */
-async function renderTime(browser: Browser, baseURL: string, path: string, testId: string, before?: (page: import('@playwright/test').Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+async function renderTime(
+  browser: Browser,
+  baseURL: string,
+  path: string,
+  testId: string,
+  before?: (page: import('@playwright/test').Page) => Promise<void>,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await page.addInitScript((id) => {
     const w = window as unknown as { __painted?: number };
@@ -54,10 +66,13 @@ async function renderTime(browser: Browser, baseURL: string, path: string, testI
   }, testId);
   await page.goto(`${baseURL}/`);
   if (before) await before(page);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, {
+    timeout: 60_000,
+  });
   const ms = await page.evaluate((p) => {
     const painted = (window as unknown as { __painted: number }).__painted;
-    const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p) as PerformanceResourceTiming | undefined;
+    const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p) as
+      PerformanceResourceTiming | undefined;
     return reply ? painted - reply.responseEnd : Number.NaN;
   }, path);
   await context.close();

@@ -15,23 +15,38 @@ function countPoolRequests(page: Page): () => number {
 
 const row = (page: Page, i: number) => page.getByTestId(`coin-row-${i}`);
 
-test('first start with an empty store: banners, notice, shortcuts and the coin list from the service', async ({ page }) => {
+test('first start with an empty store: banners, notice, shortcuts and the coin list from the service', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(row(page, 0)).toContainText('BTC');
   await expect(row(page, 0)).toContainText('12.34 EH/s');
   await expect(row(page, 0)).toContainText('¥ 478215.32');
   await expect(row(page, 0).getByTestId('change-badge')).toHaveText('+1.82%');
   await expect(row(page, 1).getByTestId('change-badge')).toHaveText('-2.37%');
-  expect(await row(page, 1).getByTestId('change-badge').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(230, 94, 94)');
+  expect(
+    await row(page, 1)
+      .getByTestId('change-badge')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(230, 94, 94)');
   await expect(page.getByTestId('notice-title')).toContainText('关于ETC网络升级及矿池费率调整的公告');
-  for (const label of ['常见问题', '费率与起付', '收益计算器', '收益排行']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+  for (const label of ['常见问题', '费率与起付', '收益计算器', '收益排行'])
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
   await expect(page.getByTestId('banner-bar-on')).toHaveCount(1);
   await expect(page.getByTestId('banner-bar')).toHaveCount(2);
   // every picture the tab shows has loaded: banners and coin icons from the service, shortcut icons from the app
   await expect
-    .poll(() => page.evaluate(() => [...document.images].filter((i) => i.src.includes('/img/') && i.complete && i.naturalWidth > 0).length), {
-      timeout: 10_000,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.images].filter((i) => i.src.includes('/img/') && i.complete && i.naturalWidth > 0)
+              .length,
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
     .toBeGreaterThanOrEqual(6);
   await shot(page, 'pool-tab');
 });
@@ -40,7 +55,10 @@ test('the carousel moves on after 5 s and the green bar follows it', async ({ pa
   await openApp(page);
   const bars = page.getByTestId('banner-indicator').locator('> div');
   await expect(bars).toHaveCount(3);
-  const greenAt = () => bars.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).backgroundColor === 'rgb(0, 188, 141)'));
+  const greenAt = () =>
+    bars.evaluateAll((els) =>
+      els.findIndex((el) => getComputedStyle(el).backgroundColor === 'rgb(0, 188, 141)'),
+    );
   expect(await greenAt()).toBe(0);
   await expect.poll(greenAt, { timeout: 8_000, intervals: [250] }).toBe(1);
 });
@@ -90,7 +108,9 @@ test('coin page: addresses with copy, information card, earnings switch, chart t
   // the four connection addresses in their fixed order
   const labels = page.getByTestId('address-rows').locator('[data-testid^="address-"]');
   await expect(labels).toHaveCount(4);
-  await expect(page.getByTestId('address-default')).toContainText('接入地址：stratum+tcp://eth.lanquepool.com:6688');
+  await expect(page.getByTestId('address-default')).toContainText(
+    '接入地址：stratum+tcp://eth.lanquepool.com:6688',
+  );
   await expect(page.getByTestId('address-Europe')).toContainText('欧洲：');
 
   await expect(page.getByTestId('info-0-0')).toHaveText('21.56 TH/s');
@@ -100,11 +120,15 @@ test('coin page: addresses with copy, information card, earnings switch, chart t
   await expect(page.getByTestId('info-3-1')).toHaveText('10:00 - 11:00');
   await expect(page.getByTestId('info-5-1')).toHaveText(/^\d+个$/);
   await expect(page.getByTestId('chart-72')).toBeVisible();
+  // let the page finish sliding in before the picture
+  await page.waitForTimeout(400);
   await shot(page, 'coin-page');
 
   await page.getByTestId('copy-ssl').tap();
   await expect(page.getByTestId('toast')).toHaveText('复制成功');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('stratum+ssl://eth.lanquepool.com:6699');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'stratum+ssl://eth.lanquepool.com:6699',
+  );
 
   await page.getByTestId('earnings-switch').tap();
   await expect(page.getByText('PPS+模式收益（日均）')).toBeVisible();
@@ -137,8 +161,14 @@ test('coin page: addresses with copy, information card, earnings switch, chart t
   expect(requests()).toBe(0);
 });
 
-test('a coin whose detail the service refuses keeps "--", while the blocks and the chart still fill', async ({ page, request }) => {
-  await fault(request, '/v1/detail/getCoinDetailData', { status: 200, body: JSON.stringify({ code: 1, message: '币种不存在', data: null }) });
+test('a coin whose detail the service refuses keeps "--", while the blocks and the chart still fill', async ({
+  page,
+  request,
+}) => {
+  await fault(request, '/v1/detail/getCoinDetailData', {
+    status: 200,
+    body: JSON.stringify({ code: 1, message: '币种不存在', data: null }),
+  });
   await openApp(page);
   await row(page, 0).tap();
   await expect(page.getByTestId('toast')).toHaveText('未知错误');

@@ -311,13 +311,11 @@ function detailOf(coin: PoolCoin, facts: CoinFacts, now: Date): CoinDetail {
       poolhash_unit: coin.poolhash.split(' ')[1] ?? facts.hashUnit,
       sub_time: hours.map(label),
     },
-    pps24: hours
-      .slice(-PPS_POINTS)
-      .map((d, i) => ({
-        time: `${pad(d.getHours())}:00`,
-        ppsreward: String(Number(pps[i].toPrecision(4))),
-        pps_unit: ppsUnit,
-      })),
+    pps24: hours.slice(-PPS_POINTS).map((d, i) => ({
+      time: `${pad(d.getHours())}:00`,
+      ppsreward: String(Number(pps[i].toPrecision(4))),
+      pps_unit: ppsUnit,
+    })),
   };
 }
 

@@ -165,13 +165,23 @@ describe('chart axes as handed to the chart component', () => {
 
   test.each([
     ['largest value 0.8: maximum 0.8, interval 0.2', [0.2, 0.8, 0.4], 0.8, 0.2],
-    ['largest value 7: 0 to 7', [5, 7, 2], 7, undefined],
+    ['largest value 7: 0 to 7', [5, 7, 2], 7, 1.75],
   ])('%s', async (_n, values, max, step) => {
     await renderPage({
       'detail/getStats': ok({ poolhash: values, sub_time: labels(3), poolhash_unit: 'T' }),
     });
     expect(lineChart().maxValue).toBe(max);
     expect(lineChart().stepValue).toBe(step);
+    expect(lineChart().yAxisLabelTexts[0]).toBe('0');
+    expect(lineChart().yAxisLabelTexts[4]).toBe(String(max));
+  });
+
+  test('nothing above 0: the axis tops out at 0 and reaches down to the lowest value', async () => {
+    await renderPage({
+      'detail/getStats': ok({ poolhash: [-4, -2, 0], sub_time: labels(3), poolhash_unit: 'T' }),
+    });
+    expect(lineChart().yAxisLabelTexts).toEqual(['-4', '-3', '-2', '-1', '0']);
+    expect(lineChart().data.map((d: { value: number }) => d.value)).toEqual([0, 2, 4]);
   });
 
   test('with 3 points the first and the last lie half a category outside the plot', async () => {

@@ -94,6 +94,20 @@ function labelledSlots(drawn: number[], targets: number[]): Set<number> {
 
 const Y_SECTIONS = 4;
 
+/**
+ * The drawn value range. From a largest value of 1 on it runs from 0 to exactly that value; below 1 the top is
+ * the largest value in four steps of a quarter of it, the floor 0 or the lowest value; with nothing above 0 the
+ * top is 0 and the floor the lowest value (or -1 when every value is 0).
+ */
+function valueRange(
+  axis: { min?: number; max: number },
+  points: readonly { value: number }[],
+): { floor: number; span: number } {
+  const lowest = points.reduce((m, p) => Math.min(m, p.value), 0);
+  const floor = axis.min ?? (axis.max > 0 ? lowest : lowest < 0 ? lowest : -1);
+  return { floor, span: axis.max - floor };
+}
+
 function yLabel(n: number): string {
   if (n === 0) return '0';
   return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
@@ -110,11 +124,13 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
   // the drawn points span the same width as all the points: the first and the last keep their places
   const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
   const axis = yAxis(model.max);
+  const { floor, span } = valueRange(axis, model.points);
   const labelled = labelledSlots(drawn, labelTargets(layout.visible));
   const data = drawn
     .map((real) => model.points[real])
     .map((p, j) => ({
-      value: p.value,
+      // drawn above the axis floor; the tooltip still reads the real value
+      value: Math.max(0, p.value - floor),
       labelComponent: labelled.has(j)
         ? () => (
             <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
@@ -142,7 +158,7 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         key={`${index}-${model.points.length}`}
         data={data}
         areaChart
-        height={CHART_HEIGHT - 30}
+        height={CHART_HEIGHT - 40}
         width={plotWidth}
         spacing={spacing}
         initialSpacing={layout.initialSpacing}
@@ -157,11 +173,11 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         startOpacity={0xbb / 255}
         endOpacity={0xbb / 255}
         gradientDirection="vertical"
-        maxValue={axis.max > 0 ? axis.max : 1}
+        maxValue={span}
         noOfSections={Y_SECTIONS}
-        stepValue={axis.interval}
+        stepValue={span / Y_SECTIONS}
         yAxisLabelTexts={Array.from({ length: Y_SECTIONS + 1 }, (_v, i) =>
-          yLabel(((axis.max > 0 ? axis.max : 1) * i) / Y_SECTIONS),
+          yLabel(floor + (span * i) / Y_SECTIONS),
         )}
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisThickness={0}
@@ -227,8 +243,8 @@ const styles = StyleSheet.create({
   tabBar: { width: 50, height: 3, borderRadius: 1.5, marginTop: 8 },
   tabBarOn: { backgroundColor: '#00BC8D' },
   tabBarOff: { backgroundColor: '#FFFFFF' },
-  chartBox: { height: CHART_HEIGHT + 20, marginTop: 12 },
-  chart: { height: CHART_HEIGHT + 20, overflow: 'hidden' },
+  chartBox: { height: CHART_HEIGHT, marginTop: 12 },
+  chart: { height: CHART_HEIGHT, overflow: 'hidden' },
   empty: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
   emptyAxis: { flex: 1, height: 1, backgroundColor: '#E0E0E0', marginLeft: 8, marginBottom: 6 },
   axisText: { fontSize: 10, color: '#999999' },
