@@ -5,12 +5,18 @@ import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
 import { definePage, type PageComponent } from '@/tool/Navigator';
+import { QrScanner } from '@/tool/QrScanner';
+import { ShowHtmlView } from '@/tool/ShowHtmlView';
+import { ShowWebView } from '@/tool/ShowWebView';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
   definePage('HelpMainPage', HelpMainPage),
   definePage('FeedbackPage', FeedbackPage),
   definePage('FeedbackProgressPage', FeedbackProgressPage),
+  definePage('ShowWebView', ShowWebView),
+  definePage('ShowHtmlView', ShowHtmlView),
+  definePage('QrScanner', QrScanner),
   definePage('Currency', Currency),
 ];
 
