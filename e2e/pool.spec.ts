@@ -203,12 +203,21 @@ test.describe('the help links open the help center', () => {
   });
 });
 
-// Waits for the HTML text screen ("ShowHtmlView"), which another part of the app provides.
-test.skip('the notice opens the HTML text screen and comes back', async ({ page }) => {
+test('the notice opens the HTML text screen with its title and content, and comes back', async ({ page }) => {
   await openApp(page);
+  const requests = countPoolRequests(page);
   await page.getByTestId('notice-title').tap();
-  await expect(page.getByText('尊敬的矿工朋友们：')).toBeVisible();
+  const view = page.getByTestId('show-html-view');
+  await expect(view).toBeVisible();
+  await expect(view.getByTestId('title')).toHaveText('关于ETC网络升级及矿池费率调整的公告');
+  await expect(view.getByText('尊敬的矿工朋友们：')).toBeVisible();
+  await expect(view.getByText('PPS+ 模式：2%')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'pool-notice');
-  await page.getByTestId('back-arrow').last().tap();
+  await view.getByTestId('back-arrow').tap();
+  await expect(view).toHaveCount(0);
   await expect(page.getByTestId('tab-page-0')).toBeVisible();
+  // back well within 120000 ms of the last reply: no reload
+  await page.waitForTimeout(300);
+  expect(requests()).toBe(0);
 });
