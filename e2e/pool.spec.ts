@@ -205,6 +205,8 @@ test.describe('the help links open the help center', () => {
 
 test('the notice opens the HTML text screen with its title and content, and comes back', async ({ page }) => {
   await openApp(page);
+  // the first load has been answered before counting starts
+  await expect(row(page, 0)).toContainText('BTC');
   const requests = countPoolRequests(page);
   await page.getByTestId('notice-title').tap();
   const view = page.getByTestId('show-html-view');
