@@ -11,9 +11,7 @@ const search = (page: Page) => page.getByPlaceholder('请输入你遇到问题�
 async function openHelpCenter(page: Page): Promise<void> {
   await openApp(page);
   const shortcut = page.getByTestId('fast-0');
-  // The pool tab's shortcuts come with the pool tab; without them the app has no road to the help center yet.
-  await shortcut.waitFor({ timeout: 3000 }).catch(() => undefined);
-  test.skip((await shortcut.count()) === 0, 'the pool tab has no help shortcut yet');
+  await expect(shortcut).toHaveText('常见问题');
   await shortcut.tap();
   await expect(helpPage(page)).toBeVisible();
   await expect(page.getByText('矿机显示离线怎么办？')).toBeVisible();
