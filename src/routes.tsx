@@ -17,7 +17,7 @@ export const routes: PageComponent[] = [
   definePage('ShowWebView', ShowWebView),
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
-  definePage('Currency', Currency),
+  definePage('Currency', Currency, { topColor: '#01AF79' }),
 ];
 
 export type RoutedComponent = ComponentType;
