@@ -13,3 +13,5 @@ jest.mock('expo-secure-store', () => {
 });
 // React Native's XMLHttpRequest does not exist under Node: requests go through Node's own HTTP client.
 require('axios').defaults.adapter = 'http';
+// The web view is native only: in tests it is a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react').createElement(require('react-native').View, props) }));

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../module';
+import { auth } from './auth';
 import { core } from './core';
 import { pool } from './pool';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool];
+export const routeModules: RouteModule[] = [core, pool, auth];
