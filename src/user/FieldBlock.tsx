@@ -18,7 +18,7 @@ export function FieldBlock({ label, children, right }: { label: string; children
 }
 
 export const fieldStyles = StyleSheet.create({
-  input: { fontSize: 15, color: '#000000', height: 44, paddingVertical: 0, paddingHorizontal: 0 },
+  input: { fontSize: 15, color: '#000000', height: 44, paddingVertical: 0, paddingHorizontal: 0, outlineWidth: 0 },
 });
 
 const styles = StyleSheet.create({
