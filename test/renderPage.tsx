@@ -3,16 +3,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Navigator, RightToLeftRouter, type PageComponent, type PageResult, type RouteParams } from '@/tool/Navigator';
+import {
+  Navigator,
+  RightToLeftRouter,
+  type PageComponent,
+  type PageResult,
+  type RouteParams,
+} from '@/tool/Navigator';
 import type { JsonMap } from '@/tool/rx';
 
 const Stack = createStackNavigator();
 const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 function Opener() {
-  return (
-    <View testID="opener" />
-  );
+  return <View testID="opener" />;
 }
 
 /**
@@ -22,7 +26,11 @@ function Opener() {
 export async function renderPage(page: PageComponent, others: PageComponent[] = [], args: JsonMap = {}) {
   const pages = [page, ...others];
   render(
-    <NavigationContainer ref={navigationRef} onReady={() => Navigator.attach(navigationRef)} onStateChange={Navigator.onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => Navigator.attach(navigationRef)}
+      onStateChange={Navigator.onStateChange}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Opener" component={Opener} />
         {pages.map((p) => (

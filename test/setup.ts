@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -14,4 +17,6 @@ jest.mock('expo-secure-store', () => {
 // React Native's XMLHttpRequest does not exist under Node: requests go through Node's own HTTP client.
 require('axios').defaults.adapter = 'http';
 // The web view is native only: in tests it is a plain view that keeps the props it was given.
-jest.mock('react-native-webview', () => ({ WebView: (props: object) => require('react').createElement(require('react-native').View, props) }));
+jest.mock('react-native-webview', () => ({
+  WebView: (props: object) => require('react').createElement(require('react-native').View, props),
+}));

@@ -20,7 +20,8 @@ async function show() {
   const web = screen.getByTestId('swipe-verification-web');
   const uri: string = web.props.source.uri;
   const send = (data: unknown, url = uri) => act(() => web.props.onMessage({ nativeEvent: { data, url } }));
-  const post = (channel: string, message: string, url = uri) => send(JSON.stringify({ channel, message }), url);
+  const post = (channel: string, message: string, url = uri) =>
+    send(JSON.stringify({ channel, message }), url);
   return { result, close, web, uri, send, post };
 }
 
@@ -28,7 +29,14 @@ describe('the captcha overlay', () => {
   test('a dark layer over the whole opener with the 300 x 300 web view in the middle', async () => {
     await show();
     const layer = StyleSheet.flatten(screen.getByTestId('swipe-verification').props.style);
-    expect(layer).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#00000099' });
+    expect(layer).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#00000099',
+    });
     expect(layer).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
     const box = StyleSheet.flatten(screen.getByTestId('swipe-verification-box').props.style);
     expect(box).toMatchObject({ width: 300, height: 300 });
@@ -103,7 +111,11 @@ describe('the captcha overlay', () => {
     await act(async () => undefined);
     rerender(<SwipeVerification callbacks={{ result: later, close: jest.fn() }} />);
     const web = screen.getByTestId('swipe-verification-web');
-    act(() => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: '{"channel":"verificationSuccess","message":"{}"}' } }));
+    act(() =>
+      web.props.onMessage({
+        nativeEvent: { url: web.props.source.uri, data: '{"channel":"verificationSuccess","message":"{}"}' },
+      }),
+    );
     expect(first).not.toHaveBeenCalled();
     expect(later).toHaveBeenCalledWith({});
   });

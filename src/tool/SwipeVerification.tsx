@@ -13,7 +13,11 @@ const BRIDGE = 'function(t){window.ReactNativeWebView.postMessage(t);}';
  * The slider-captcha overlay: a dark layer that takes every tap, with the captcha page in a 300 x 300
  * web view. Only messages of that page reach the callbacks, and the web view may go nowhere else.
  */
-export const SwipeVerification = observer(function SwipeVerification({ callbacks }: { callbacks: VerificationCallbacks }) {
+export const SwipeVerification = observer(function SwipeVerification({
+  callbacks,
+}: {
+  callbacks: VerificationCallbacks;
+}) {
   const [state] = useState(() => new SwipeVerificationState(BRIDGE));
   const latest = useRef(callbacks);
   latest.current = callbacks;
@@ -53,7 +57,14 @@ export const SwipeVerification = observer(function SwipeVerification({ callbacks
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center', zIndex: 100, elevation: 100 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000099',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    elevation: 100,
+  },
   box: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
 });

@@ -12,7 +12,11 @@ const BRIDGE = "function(t){window.parent.postMessage(t,'*');}";
  * The slider-captcha overlay of the web build: the captcha page in a sandboxed 300 x 300 frame.
  * A message counts only when it comes from that frame's own window.
  */
-export const SwipeVerification = observer(function SwipeVerification({ callbacks }: { callbacks: VerificationCallbacks }) {
+export const SwipeVerification = observer(function SwipeVerification({
+  callbacks,
+}: {
+  callbacks: VerificationCallbacks;
+}) {
   const [state] = useState(() => new SwipeVerificationState(BRIDGE));
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(callbacks);
@@ -53,6 +57,12 @@ export const SwipeVerification = observer(function SwipeVerification({ callbacks
 const frameStyle = { width: 300, height: 300, border: 0, display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center', zIndex: 100 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000099',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
   box: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
 });

@@ -2,8 +2,16 @@ import { SwipeVerificationChannels as C } from '@/tool/SwipeVerificationChannels
 
 describe('the captcha success message', () => {
   test.each([
-    ['a JSON object with ticket and randstr', '{"ticket":"t1","randstr":"@r"}', { ticket: 't1', randstr: '@r' }],
-    ['a JSON object with more keys keeps them', '{"ticket":"t1","randstr":"@r","ret":0}', { ticket: 't1', randstr: '@r', ret: 0 }],
+    [
+      'a JSON object with ticket and randstr',
+      '{"ticket":"t1","randstr":"@r"}',
+      { ticket: 't1', randstr: '@r' },
+    ],
+    [
+      'a JSON object with more keys keeps them',
+      '{"ticket":"t1","randstr":"@r","ret":0}',
+      { ticket: 't1', randstr: '@r', ret: 0 },
+    ],
     ['text that is not JSON', 'solved!', {}],
     ['a JSON array', '["t1","@r"]', {}],
     ['JSON null', 'null', {}],
@@ -30,8 +38,16 @@ describe('the captcha success message', () => {
 
 describe('the bridge between the page and the app', () => {
   test.each([
-    ['a success message', '{"channel":"verificationSuccess","message":"{}"}', { channel: 'verificationSuccess', message: '{}' }],
-    ['a close message', '{"channel":"closeVerification","message":"x"}', { channel: 'closeVerification', message: 'x' }],
+    [
+      'a success message',
+      '{"channel":"verificationSuccess","message":"{}"}',
+      { channel: 'verificationSuccess', message: '{}' },
+    ],
+    [
+      'a close message',
+      '{"channel":"closeVerification","message":"x"}',
+      { channel: 'closeVerification', message: 'x' },
+    ],
     ['another channel', '{"channel":"evil","message":"x"}', null],
     ['a message that is not text', '{"channel":"closeVerification","message":1}', null],
     ['no JSON', 'verificationSuccess', null],
@@ -41,7 +57,8 @@ describe('the bridge between the page and the app', () => {
   });
 
   test('the channels are defined right after <head>, before the page runs any script of its own', () => {
-    const html = '<!DOCTYPE html><html><head><meta charset="utf-8"><script>own()</script></head><body></body></html>';
+    const html =
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><script>own()</script></head><body></body></html>';
     const out = C.withChannels(html, 'function(t){sent.push(t);}');
     expect(out.startsWith('<!DOCTYPE html><html><head><script>')).toBe(true);
     expect(out.indexOf('verificationSuccess')).toBeLessThan(out.indexOf('own()'));

@@ -56,7 +56,8 @@ export class CredentialPageState {
   protected async post(path: string, fields?: Record<string, string | null>): Promise<Envelope | null> {
     const url = `${Global.path}${path}`;
     try {
-      const reply = fields === undefined ? await HttpUtils.post(url) : await HttpUtils.post(url, fields, formOptions);
+      const reply =
+        fields === undefined ? await HttpUtils.post(url) : await HttpUtils.post(url, fields, formOptions);
       return reply.data;
     } catch {
       // a failed request has been logged by the HTTP layer; the page says nothing
@@ -65,13 +66,19 @@ export class CredentialPageState {
   }
 
   /** Shows the reply's message, when the reply carries one. */
-  protected toastMessage(envelope: Envelope): void {
+  protected toastMessage(envelope: Envelope | null): void {
+    if (!envelope) return;
     const text = asText(envelope.message);
     if (text) Toast.ShowText(text);
   }
 
   protected isOk(envelope: Envelope | null): boolean {
     return isOk(envelope);
+  }
+
+  /** A reply that decoded to an envelope (the HTTP layer gives an empty map for anything else). */
+  protected hasEnvelope(envelope: Envelope | null): envelope is Envelope {
+    return envelope !== null && Object.keys(envelope).length > 0;
   }
 
   /**

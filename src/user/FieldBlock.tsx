@@ -5,7 +5,15 @@ import { CredentialColors } from '@/user/CredentialColors';
 import { Text } from '@/tool/Text';
 
 /** A label and, under it, the row of a field with whatever sits at its right end, over a thin grey line. */
-export function FieldBlock({ label, children, right }: { label: string; children: ReactNode; right?: ReactNode }) {
+export function FieldBlock({
+  label,
+  children,
+  right,
+}: {
+  label: string;
+  children: ReactNode;
+  right?: ReactNode;
+}) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -18,7 +26,14 @@ export function FieldBlock({ label, children, right }: { label: string; children
 }
 
 export const fieldStyles = StyleSheet.create({
-  input: { fontSize: 15, color: '#000000', height: 44, paddingVertical: 0, paddingHorizontal: 0, outlineWidth: 0 },
+  input: {
+    fontSize: 15,
+    color: '#000000',
+    height: 44,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
 });
 
 const styles = StyleSheet.create({

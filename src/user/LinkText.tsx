@@ -4,7 +4,15 @@ import { CredentialColors } from '@/user/CredentialColors';
 import { Text } from '@/tool/Text';
 
 /** A green text link inside a line of text. */
-export function LinkText({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+export function LinkText({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Text style={styles.link} onPress={onPress} testID={testID} accessibilityRole="link" suppressHighlighting>
       {title}

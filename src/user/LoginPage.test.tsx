@@ -24,7 +24,9 @@ beforeEach(() => {
   HttpUtils.post.mockImplementation(() => new Promise(() => undefined));
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(SwipeVerificationChannels, 'readPage').mockResolvedValue('<html><head></head><body></body></html>');
+  jest
+    .spyOn(SwipeVerificationChannels, 'readPage')
+    .mockResolvedValue('<html><head></head><body></body></html>');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -38,7 +40,9 @@ const posted = () => HttpUtils.post.mock.calls.map((c: unknown[]) => String(c[0]
 
 async function toSmsMode() {
   // the page view reports page 1 as it passes half way
-  act(() => screen.getByTestId('tab-pages').props.onLayout({ nativeEvent: { layout: { width: 390, height: 500 } } }));
+  act(() =>
+    screen.getByTestId('tab-pages').props.onLayout({ nativeEvent: { layout: { width: 390, height: 500 } } }),
+  );
   act(() => screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: 200 } } }));
 }
 
@@ -46,13 +50,25 @@ describe('the sign-in page', () => {
   test('shows its header, the two tab labels, both modes and the submit button', async () => {
     await open();
     expect(screen.getByText('登录岚雀矿池')).toHaveStyle({ fontSize: 18, fontWeight: 'bold' });
-    for (const t of ['密码登录', '短信登录']) expect(screen.getByText(t)).toHaveStyle({ fontSize: 16, fontWeight: 'bold' });
-    for (const t of ['手机号/邮箱', '登录密码', '忘记密码', '手机号', '验证码', '发送验证码', '登 录']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['密码登录', '短信登录'])
+      expect(screen.getByText(t)).toHaveStyle({ fontSize: 16, fontWeight: 'bold' });
+    for (const t of ['手机号/邮箱', '登录密码', '忘记密码', '手机号', '验证码', '发送验证码', '登 录'])
+      expect(screen.getByText(t)).toBeTruthy();
     expect(screen.getByTestId('login-account').props.placeholder).toBe('请输入手机号/邮箱');
     expect(screen.getByTestId('login-password').props.placeholder).toBe('请输入密码');
-    expect(screen.getByTestId('login-phone').props).toMatchObject({ placeholder: '请输入手机号', keyboardType: 'phone-pad' });
-    expect(screen.getByTestId('login-code').props).toMatchObject({ placeholder: '请输入验证码', keyboardType: 'number-pad' });
-    expect(StyleSheet.flatten(screen.getByTestId('tab-underline').props.style)).toMatchObject({ width: 32, height: 4, left: 34 });
+    expect(screen.getByTestId('login-phone').props).toMatchObject({
+      placeholder: '请输入手机号',
+      keyboardType: 'phone-pad',
+    });
+    expect(screen.getByTestId('login-code').props).toMatchObject({
+      placeholder: '请输入验证码',
+      keyboardType: 'number-pad',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('tab-underline').props.style)).toMatchObject({
+      width: 32,
+      height: 4,
+      left: 34,
+    });
     expect(bg('submit')).toBe('#E6EBEF');
   });
 
@@ -60,19 +76,31 @@ describe('the sign-in page', () => {
     await open();
     typeIn('login-password', 'secret1');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('eye-icon')).toHaveStyle({ color: '#DDDDDD' });
-    expect(screen.getByTestId('eye').props.accessibilityLabel).toBe('显示密码');
-    fireEvent.press(screen.getByTestId('eye'));
-    expect(screen.getByTestId('login-password').props).toMatchObject({ secureTextEntry: false, value: 'secret1' });
-    expect(screen.getByTestId('eye-icon')).toHaveStyle({ color: '#01AF79' });
-    expect(screen.getByTestId('eye').props.accessibilityLabel).toBe('隐藏密码');
-    fireEvent.press(screen.getByTestId('eye'));
-    expect(screen.getByTestId('login-password').props).toMatchObject({ secureTextEntry: true, value: 'secret1' });
+    expect(screen.getByTestId('login-password-eye-icon')).toHaveStyle({ color: '#DDDDDD' });
+    expect(screen.getByTestId('login-password-eye').props.accessibilityLabel).toBe('显示密码');
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      secureTextEntry: false,
+      value: 'secret1',
+    });
+    expect(screen.getByTestId('login-password-eye-icon')).toHaveStyle({ color: '#01AF79' });
+    expect(screen.getByTestId('login-password-eye').props.accessibilityLabel).toBe('隐藏密码');
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      secureTextEntry: true,
+      value: 'secret1',
+    });
   });
 
   describe('password mode', () => {
     test.each([
-      ['an account of 2 and a password of 6: green, yet refused', 'ab', 'secret', '#00BC8D', '请输入合法账号'],
+      [
+        'an account of 2 and a password of 6: green, yet refused',
+        'ab',
+        'secret',
+        '#00BC8D',
+        '请输入合法账号',
+      ],
       ['a password of 5 whatever the account', 'miner01', 'short', '#E6EBEF', '密码不得少于6位'],
       ['an empty account and a password of 5', '', '12345', '#E6EBEF', '密码不得少于6位'],
       ['an empty account and a password of 6', '', '123456', '#E6EBEF', '请输入合法账号'],
@@ -96,12 +124,23 @@ describe('the sign-in page', () => {
       const web = screen.getByTestId('swipe-verification-web');
       act(() =>
         web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"tk","randstr":"rs"}' }) },
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: JSON.stringify({
+              channel: 'verificationSuccess',
+              message: '{"ticket":"tk","randstr":"rs"}',
+            }),
+          },
         }),
       );
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(posted()).toEqual(['login/ajaxLogin']);
-      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({ account: 'miner01', password: 'pool1234', ticket: 'tk', randstr: 'rs' });
+      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+        account: 'miner01',
+        password: 'pool1234',
+        ticket: 'tk',
+        randstr: 'rs',
+      });
     });
 
     test('closing the captcha sends nothing', async () => {
@@ -111,7 +150,11 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('submit'));
       await act(async () => undefined);
       const web = screen.getByTestId('swipe-verification-web');
-      act(() => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' } }));
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
+        }),
+      );
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(HttpUtils.post).not.toHaveBeenCalled();
     });
@@ -150,7 +193,9 @@ describe('the sign-in page', () => {
       typeIn('login-phone', '13800138000');
       typeIn('login-code', '1234');
       expect(bg('submit')).toBe('#00BC8D');
-      act(() => screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: 100 } } }));
+      act(() =>
+        screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: 100 } } }),
+      );
       expect(bg('submit')).toBe('#E6EBEF');
     });
 
@@ -175,7 +220,11 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('send-code'));
       await act(async () => undefined);
       const web = screen.getByTestId('swipe-verification-web');
-      act(() => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' } }));
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
+        }),
+      );
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText('59秒重新发送')).toBeTruthy();
       (Toast.ShowText as jest.Mock).mockClear();
@@ -198,11 +247,18 @@ describe('the sign-in page', () => {
       const web = screen.getByTestId('swipe-verification-web');
       act(() =>
         web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"a","randstr":"b"}' }) },
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"a","randstr":"b"}' }),
+          },
         }),
       );
       expect(posted()).toEqual(['login/sendPhoneLoginCode']);
-      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({ phone: '13800138000', ticket: 'a', randstr: 'b' });
+      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+        phone: '13800138000',
+        ticket: 'a',
+        randstr: 'b',
+      });
     });
   });
 
@@ -232,7 +288,9 @@ describe('the sign-in page', () => {
     test('a sign-in that succeeds while another page covers this one pops nothing', async () => {
       let answer: (v: unknown) => void = () => undefined;
       HttpUtils.post.mockImplementation((url: string) =>
-        url.endsWith('login/ajaxLogin') ? new Promise((r) => (answer = r)) : Promise.resolve({ data: { code: 121, message: '' } }),
+        url.endsWith('login/ajaxLogin')
+          ? new Promise((r) => (answer = r))
+          : Promise.resolve({ data: { code: 121, message: '' } }),
       );
       await open();
       typeIn('login-account', 'miner01');
@@ -241,7 +299,12 @@ describe('the sign-in page', () => {
       await act(async () => undefined);
       const web = screen.getByTestId('swipe-verification-web');
       act(() =>
-        web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: '{"channel":"verificationSuccess","message":"{}"}' } }),
+        web.props.onMessage({
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: '{"channel":"verificationSuccess","message":"{}"}',
+          },
+        }),
       );
       fireEvent.press(screen.getByTestId('link-register-0'));
       await act(async () => undefined);

@@ -33,7 +33,9 @@ beforeEach(async () => {
   closes = [];
   state = new LoginPageState({
     close: (r) => {
-      events.push(`close user_id=${String(home.userInfo.get('user_id'))} needReload=${home.needReload.peek()}`);
+      events.push(
+        `close user_id=${String(home.userInfo.get('user_id'))} needReload=${home.needReload.peek()}`,
+      );
       closes.push(r);
       return true;
     },
@@ -45,7 +47,9 @@ beforeEach(async () => {
   });
   server.on('/v1/account/getList', () => {
     events.push('getList');
-    return { body: { code: 0, message: '', data: { list: [{ name: 'miner01', is_default: '1' }], total: 1 } } };
+    return {
+      body: { code: 0, message: '', data: { list: [{ name: 'miner01', is_default: '1' }], total: 1 } },
+    };
   });
 });
 afterEach(() => {
@@ -74,7 +78,7 @@ describe('password sign-in', () => {
   });
 
   test('a refusal toasts the service message and keeps the page', async () => {
-    server.on('/v1/login/ajaxLogin', { body: { code: 1, message: '账号或密码错误' } });
+    server.on('/v1/login/ajaxLogin', { body: { code: 100, message: '账号或密码错误' } });
     type({ account: 'miner01', password: 'wrong-one' });
     await state.submitpassword('@rs', 'tk1');
     expect(Toast.ShowText).toHaveBeenCalledWith('账号或密码错误');
@@ -84,11 +88,13 @@ describe('password sign-in', () => {
   });
 
   test('missing captcha values are sent as bare keys', async () => {
-    server.on('/v1/login/ajaxLogin', { body: { code: 1, message: '请先完成滑块验证' } });
+    server.on('/v1/login/ajaxLogin', { body: { code: 100, message: '请先完成滑块验证' } });
     type({ account: 'miner01', password: 'secret1' });
     state.onCaptchaResult({});
     await new Promise((r) => setTimeout(r, 100));
-    expect(sent('/v1/login/ajaxLogin')!.rawBody).toBe('account=miner01&password=secret1&ticket&randstr&udid=test&platform=ios&version=1.0');
+    expect(sent('/v1/login/ajaxLogin')!.rawBody).toBe(
+      'account=miner01&password=secret1&ticket&randstr&udid=test&platform=ios&version=1.0',
+    );
   });
 
   test.each([
@@ -124,12 +130,14 @@ describe('SMS-code sign-in', () => {
     server.on('/v1/login/phoneCodeLogin', { body: { code: 0, message: '' } });
     type({ phone: '13800138000', code: '123456' });
     await state.submitPhone();
-    expect(sent('/v1/login/phoneCodeLogin')!.rawBody).toBe('account=13800138000&code=123456&udid=test&platform=ios&version=1.0');
+    expect(sent('/v1/login/phoneCodeLogin')!.rawBody).toBe(
+      'account=13800138000&code=123456&udid=test&platform=ios&version=1.0',
+    );
     expect(events).toEqual(['getLoginInfo needReload=false', 'getList', 'close user_id=101 needReload=true']);
   });
 
   test('a wrong code toasts the message and changes nothing', async () => {
-    server.on('/v1/login/phoneCodeLogin', { body: { code: 1, message: '验证码错误或已过期' } });
+    server.on('/v1/login/phoneCodeLogin', { body: { code: 100, message: '验证码错误或已过期' } });
     type({ phone: '13800138000', code: '000000' });
     await state.submitPhone();
     expect(Toast.ShowText).toHaveBeenCalledWith('验证码错误或已过期');
@@ -139,12 +147,14 @@ describe('SMS-code sign-in', () => {
 
   test.each([
     ['accepted', 0, '验证码已发送'],
-    ['refused', 1, '该手机号尚未注册'],
+    ['refused', 100, '该手机号尚未注册'],
   ])('the code request: %s, its message is toasted either way', async (_name, code, message) => {
     server.on('/v1/login/sendPhoneLoginCode', { body: { code, message } });
     type({ phone: '13800138000' });
     await state.sendCode('@r', 't9');
-    expect(sent('/v1/login/sendPhoneLoginCode')!.rawBody).toBe('phone=13800138000&ticket=t9&randstr=%40r&udid=test&platform=ios&version=1.0');
+    expect(sent('/v1/login/sendPhoneLoginCode')!.rawBody).toBe(
+      'phone=13800138000&ticket=t9&randstr=%40r&udid=test&platform=ios&version=1.0',
+    );
     expect(Toast.ShowText).toHaveBeenCalledWith(message);
   });
 });
@@ -169,7 +179,12 @@ describe('any reply of the service', () => {
   test('no request of the page throws, whatever JSON comes back, and every toast is a text', async () => {
     await fc.assert(
       fc.asyncProperty(fc.json(), fc.json(), fc.json(), async (login, info, list) => {
-        for (const path of ['/v1/login/ajaxLogin', '/v1/login/sendPhoneLoginCode', '/v1/login/phoneCodeLogin']) server.on(path, { body: login });
+        for (const path of [
+          '/v1/login/ajaxLogin',
+          '/v1/login/sendPhoneLoginCode',
+          '/v1/login/phoneCodeLogin',
+        ])
+          server.on(path, { body: login });
         server.on('/v2/getLoginInfo', { body: info });
         server.on('/v1/account/getList', { body: list });
         type({ account: 'miner01', password: 'secret1', phone: '13800138000', code: '1234' });

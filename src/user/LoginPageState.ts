@@ -25,7 +25,10 @@ export class LoginPageState extends CredentialPageState {
   /** Green while the shown mode's inputs look complete; the password mode turns green at an account of 2. */
   get submitReady(): boolean {
     if (this.currentTab.value === 0) {
-      return CredentialChecks.isPassword(this.password.value.value) && CredentialChecks.units(this.account.value.value) >= 2;
+      return (
+        CredentialChecks.isPassword(this.password.value.value) &&
+        CredentialChecks.units(this.account.value.value) >= 2
+      );
     }
     return CredentialChecks.isPhone(this.phone.value.value) && CredentialChecks.isCode(this.code.value.value);
   }
@@ -91,12 +94,21 @@ export class LoginPageState extends CredentialPageState {
   }
 
   async sendCode(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post('login/sendPhoneLoginCode', { phone: this.phone.text, ticket, randstr, ...deviceFields() });
+    const envelope = await this.post('login/sendPhoneLoginCode', {
+      phone: this.phone.text,
+      ticket,
+      randstr,
+      ...deviceFields(),
+    });
     if (envelope) this.toastMessage(envelope);
   }
 
   async submitPhone(): Promise<void> {
-    const envelope = await this.post('login/phoneCodeLogin', { account: this.phone.text, code: this.code.text, ...deviceFields() });
+    const envelope = await this.post('login/phoneCodeLogin', {
+      account: this.phone.text,
+      code: this.code.text,
+      ...deviceFields(),
+    });
     if (!envelope) return;
     if (!this.isOk(envelope)) {
       this.toastMessage(envelope);

@@ -14,7 +14,12 @@ type Props = {
 };
 
 /** "发送验证码" in green while idle, the seconds left and "秒重新发送" in grey while counting; taps in both. */
-export const SendCodeButton = observer(function SendCodeButton({ countdown, onPress, dismissOnDrag = true, testID = 'send-code' }: Props) {
+export const SendCodeButton = observer(function SendCodeButton({
+  countdown,
+  onPress,
+  dismissOnDrag = true,
+  testID = 'send-code',
+}: Props) {
   const left = countdown.value;
   return (
     <View onTouchEnd={dismissOnDrag ? () => Keyboard.dismiss() : undefined}>

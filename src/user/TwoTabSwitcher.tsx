@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CredentialColors } from '@/user/CredentialColors';
 import type { TabSwitcher } from '@/user/TabSwitcher';
@@ -14,7 +22,13 @@ export function TabLabels({ switcher, labels, top = 30 }: LabelsProps) {
     <View style={{ marginTop: top }}>
       <View style={styles.labels}>
         {labels.map((label, i) => (
-          <Pressable key={label} onPress={() => switcher.tapLabel(i)} style={styles.label} testID={`tab-label-${i}`} accessibilityRole="tab">
+          <Pressable
+            key={label}
+            onPress={() => switcher.tapLabel(i)}
+            style={styles.label}
+            testID={`tab-label-${i}`}
+            accessibilityRole="tab"
+          >
             <Text style={styles.labelText}>{label}</Text>
           </Pressable>
         ))}
@@ -34,7 +48,8 @@ export function TabPages({ switcher, pages, height }: PagesProps) {
   const [width, setWidth] = useState(0);
   const count = pages.length;
   useEffect(() => switcher.attach(scroller.current ?? undefined, width, count), [switcher, width, count]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => switcher.onScroll(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    switcher.onScroll(e.nativeEvent.contentOffset.x);
   return (
     <ScrollView
       ref={scroller}
@@ -63,5 +78,12 @@ const styles = StyleSheet.create({
   label: { width: 100, alignItems: 'center' },
   labelText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   underlineRow: { height: 4, marginTop: 6 },
-  underline: { position: 'absolute', top: 0, width: 32, height: 4, borderRadius: 32, backgroundColor: CredentialColors.green },
+  underline: {
+    position: 'absolute',
+    top: 0,
+    width: 32,
+    height: 4,
+    borderRadius: 32,
+    backgroundColor: CredentialColors.green,
+  },
 });
