@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type { PageComponent } from '@/tool/Navigator';
+import { FeedbackPage } from '@/help/FeedbackPage';
+import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
+import { HelpMainPage } from '@/help/HelpMainPage';
+import { definePage, type PageComponent } from '@/tool/Navigator';
+import { QrScanner } from '@/tool/QrScanner';
+import { ShowHtmlView } from '@/tool/ShowHtmlView';
+import { ShowWebView } from '@/tool/ShowWebView';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
@@ -10,6 +16,12 @@ import { VerificationPage } from '@/user/VerificationPage';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
+  definePage('HelpMainPage', HelpMainPage),
+  definePage('FeedbackPage', FeedbackPage),
+  definePage('FeedbackProgressPage', FeedbackProgressPage),
+  definePage('ShowWebView', ShowWebView),
+  definePage('ShowHtmlView', ShowHtmlView),
+  definePage('QrScanner', QrScanner),
   LoginPage,
   RegisteredPage,
   VerificationPage,

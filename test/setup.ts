@@ -16,7 +16,12 @@ jest.mock('expo-secure-store', () => {
 });
 // React Native's XMLHttpRequest does not exist under Node: requests go through Node's own HTTP client.
 require('axios').defaults.adapter = 'http';
-// The web view is native only: in tests it is a plain view that keeps the props it was given.
-jest.mock('react-native-webview', () => ({
-  WebView: (props: object) => require('react').createElement(require('react-native').View, props),
-}));
+// The native web view cannot run under Node: a plain view that keeps every prop, so tests can fire its events.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

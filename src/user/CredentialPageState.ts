@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { Dimensions, Keyboard } from 'react-native';
 
 import { Global } from '@/config/Global';
@@ -90,7 +89,8 @@ export class CredentialPageState {
       await home.getUserInfo();
       return true;
     } catch (e) {
-      return !(e instanceof AxiosError);
+      // the HTTP client's own failures carry this mark; anything else came after a reply
+      return (e as { isAxiosError?: unknown } | null)?.isAxiosError !== true;
     }
   }
 
