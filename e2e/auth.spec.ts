@@ -261,3 +261,96 @@ test.describe.skip('signing in', () => {
     expect(logins()).toBe(0);
   });
 });
+
+test.describe('a new user', () => {
+  test.beforeEach(async ({ request }) => resetService(request));
+
+  test('registers through the slider, lands signed in, then resets the password and signs in with it', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const phone = '13700000000';
+    await openLoginPage(page);
+    await page.getByText('立即注册', { exact: true }).first().tap();
+    const form = page.getByTestId('registered-page');
+    await expect(form).toBeVisible();
+    await form.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+    await form.getByText('发送验证码', { exact: true }).tap();
+    await solveCaptcha(page);
+    await expect(page.getByTestId('toast')).toHaveText('验证码已发送');
+    await expect(form.getByText(/^\d+秒重新发送$/)).toBeVisible();
+    await form.getByPlaceholder('请输入验证码', { exact: true }).fill(await lastCode(request, phone));
+    await form.getByPlaceholder('请输入密码', { exact: true }).fill('first-pass');
+    await shot(page, 'auth-register');
+    await form.getByText('注册', { exact: true }).last().tap();
+    await expect(page.getByTestId('toast')).toHaveText('注册成功');
+    // the registration and the sign-in page beneath it are gone together
+    await expect(form).toBeHidden();
+    await expect(loginPage(page)).toBeHidden();
+    await expect(page.getByText('反馈建议', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => storedUser(page)).toMatchObject({ phone, email: null });
+
+    // signed out again (sign-out is not built yet): the browser forgets the session
+    await context.clearCookies();
+    await page.evaluate(() => window.localStorage.clear());
+    await openLoginPage(page);
+    await page.getByText('忘记密码', { exact: true }).tap();
+    const reset = page.getByTestId('verification-page');
+    await expect(reset).toBeVisible();
+    await reset.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+    await reset.getByText('发送验证码', { exact: true }).first().tap();
+    await solveCaptcha(page);
+    await expect(page.getByTestId('toast')).toHaveText('验证码已发送');
+    await reset
+      .getByPlaceholder('请输入验证码', { exact: true })
+      .first()
+      .fill(await lastCode(request, phone));
+    await reset.getByPlaceholder('请输入新登录密码').first().fill('second-pass');
+    await shot(page, 'auth-reset');
+    await reset.getByText('确 定', { exact: true }).tap();
+    await expect(page.getByTestId('toast')).toHaveText('密码重置成功');
+    await expect(reset).toBeHidden();
+
+    await loginPage(page).getByPlaceholder('请输入手机号/邮箱').fill(phone);
+    await loginPage(page).getByPlaceholder('请输入密码', { exact: true }).fill('first-pass');
+    await page.getByText('登 录', { exact: true }).tap();
+    await solveCaptcha(page);
+    await expect(page.getByTestId('toast')).toHaveText('账号或密码错误');
+    await loginPage(page).getByPlaceholder('请输入密码', { exact: true }).fill('second-pass');
+    await page.getByText('登 录', { exact: true }).tap();
+    await solveCaptcha(page);
+    await expect(loginPage(page)).toBeHidden();
+    await expect.poll(() => storedUser(page)).toMatchObject({ phone });
+  });
+});
+
+// The binding pages are opened only by the personal settings page, which is not built yet.
+test.describe.skip('a user without an e-mail', () => {
+  test.beforeEach(async ({ request }) => resetService(request));
+
+  test('binds one through the slider, and the personal settings show it', async ({ page, request }) => {
+    await openLoginPage(page);
+    await page.getByPlaceholder('请输入手机号/邮箱').fill('gpu_lee');
+    await page.getByPlaceholder('请输入密码', { exact: true }).fill('pool5678');
+    await page.getByText('登 录', { exact: true }).tap();
+    await solveCaptcha(page);
+    await expect(loginPage(page)).toBeHidden();
+    await page.getByTestId('tab-2').tap();
+    await page.getByText('个人设置', { exact: true }).tap();
+    await page.getByText('尚未绑定', { exact: true }).tap();
+    const bind = page.getByTestId('bind-email-page');
+    await expect(bind).toBeVisible();
+    await bind.getByPlaceholder('请输入邮箱').fill('lee@example.com');
+    await bind.getByText('发送验证码', { exact: true }).tap();
+    await solveCaptcha(page);
+    await expect(page.getByTestId('toast')).toHaveText('验证码已发送至邮箱');
+    await bind.getByPlaceholder('请输入验证码').fill(await lastCode(request, 'lee@example.com'));
+    await shot(page, 'auth-bind-email');
+    await bind.getByText('确 定', { exact: true }).tap();
+    await expect(page.getByTestId('toast')).toHaveText('绑定成功');
+    await expect(bind).toBeHidden();
+    await expect(page.getByText('lee@example.com')).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ email: 'lee@example.com' });
+  });
+});
