@@ -32,6 +32,8 @@ export const fieldStyles = StyleSheet.create({
     height: 44,
     paddingVertical: 0,
     paddingHorizontal: 0,
+    // no focus ring in the browser: the phone app has none
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
