@@ -174,8 +174,7 @@ async function solveCaptcha(page: Page): Promise<void> {
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
-// The road to the sign-in page needs the pool tab's shortcut to the help center; these walks run once it stands.
-test.describe.skip('signing in', () => {
+test.describe('signing in', () => {
   test.beforeEach(async ({ request }) => resetService(request));
 
   test('with the password through the slider; the session outlives a restart of the app', async ({
@@ -262,8 +261,7 @@ test.describe.skip('signing in', () => {
   });
 });
 
-// Same road as above.
-test.describe.skip('a new user', () => {
+test.describe('a new user', () => {
   test.beforeEach(async ({ request }) => resetService(request));
 
   test('registers through the slider, lands signed in, then resets the password and signs in with it', async ({

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
+import { Currency } from '@/home/Currency';
 import { definePage, type PageComponent } from '@/tool/Navigator';
 import { QrScanner } from '@/tool/QrScanner';
 import { ShowHtmlView } from '@/tool/ShowHtmlView';
@@ -22,6 +23,7 @@ export const routes: PageComponent[] = [
   definePage('ShowWebView', ShowWebView),
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
+  definePage('Currency', Currency),
   LoginPage,
   RegisteredPage,
   VerificationPage,
