@@ -8,6 +8,12 @@ import { definePage, type PageComponent } from '@/tool/Navigator';
 import { QrScanner } from '@/tool/QrScanner';
 import { ShowHtmlView } from '@/tool/ShowHtmlView';
 import { ShowWebView } from '@/tool/ShowWebView';
+import { BindEmailPage } from '@/user/BindEmailPage';
+import { BindPhonePage } from '@/user/BindPhonePage';
+import { EditPasswordPage } from '@/user/EditPasswordPage';
+import { LoginPage } from '@/user/LoginPage';
+import { RegisteredPage } from '@/user/RegisteredPage';
+import { VerificationPage } from '@/user/VerificationPage';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
@@ -18,6 +24,12 @@ export const routes: PageComponent[] = [
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
   definePage('Currency', Currency, { topColor: '#01AF79' }),
+  LoginPage,
+  RegisteredPage,
+  VerificationPage,
+  EditPasswordPage,
+  BindEmailPage,
+  BindPhonePage,
 ];
 
 export type RoutedComponent = ComponentType;

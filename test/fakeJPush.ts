@@ -5,7 +5,8 @@ const JPush = {
   addCustomMessageListener: () => void calls.push('addCustomMessageListener'),
   addConnectEventListener: () => void calls.push('addConnectEventListener'),
   setLoggerEnable: (b: boolean) => void calls.push(`setLoggerEnable:${b}`),
-  init: (p: { appKey: string; channel: string; production: boolean }) => void calls.push(`init:${p.channel}:${p.production}`),
+  init: (p: { appKey: string; channel: string; production: boolean }) =>
+    void calls.push(`init:${p.channel}:${p.production}`),
   requestPermission: () => void calls.push('requestPermission'),
   getRegistrationID: (cb: (r: { registerID: string }) => void) => {
     calls.push('getRegistrationID');

@@ -11,7 +11,12 @@ export type Recorded = {
   headers: IncomingMessage['headers'];
 };
 
-export type Answer = { status?: number; body?: string | object; headers?: Record<string, string | string[]>; delayMs?: number };
+export type Answer = {
+  status?: number;
+  body?: string | object;
+  headers?: Record<string, string | string[]>;
+  delayMs?: number;
+};
 type Responder = (req: Recorded) => Answer;
 
 /** A real HTTP server on loopback that records every request and answers from a script. */

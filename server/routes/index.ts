@@ -1,7 +1,8 @@
 import type { RouteModule } from '../module';
+import { auth } from './auth';
 import { core } from './core';
 import { help } from './help';
 import { pool } from './pool';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help];
+export const routeModules: RouteModule[] = [core, pool, help, auth];

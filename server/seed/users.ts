@@ -22,7 +22,8 @@ export type User = {
   accounts: Account[];
 };
 
-const account = (aid: number, name: string, extra: Partial<Account> = {}): Account => ({
+/** A sub-account record as the service keeps it. */
+export const newAccount = (aid: number, name: string, extra: Partial<Account> = {}): Account => ({
   aid,
   name,
   remark: '',
@@ -46,9 +47,9 @@ export function seedUsers(): User[] {
       score: 120,
       grade: 2,
       accounts: [
-        account(1, 'miner01', { is_default: '1', remark: '主账户' }),
-        account(2, 'rig_farm', { remark: '机房A' }),
-        account(3, 'backup', { status: '2' }),
+        newAccount(1, 'miner01', { is_default: '1', remark: '主账户' }),
+        newAccount(2, 'rig_farm', { remark: '机房A' }),
+        newAccount(3, 'backup', { status: '2' }),
       ],
     },
     {
@@ -59,7 +60,17 @@ export function seedUsers(): User[] {
       passwordHash: hashPassword('pool5678'),
       score: 40,
       grade: 1,
-      accounts: [account(11, 'gpu_lee', { is_default: '1' }), account(12, 'lee_eth')],
+      accounts: [newAccount(11, 'gpu_lee', { is_default: '1' }), newAccount(12, 'lee_eth')],
+    },
+    {
+      user_id: 103,
+      name: 'ore_chen',
+      phone: null,
+      email: 'chen@example.com',
+      passwordHash: hashPassword('pool9012'),
+      score: 15,
+      grade: 1,
+      accounts: [newAccount(21, 'ore_chen', { is_default: '1', remark: '家用矿机' })],
     },
   ];
 }

@@ -1,0 +1,62 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { PageHandle } from '@/tool/usePage';
+import type { BindPageState } from '@/user/BindPageState';
+import { BoundField } from '@/user/BoundField';
+import { CaptchaLayer } from '@/user/CaptchaLayer';
+import { CredentialColors } from '@/user/CredentialColors';
+import { CredentialHeader } from '@/user/CredentialHeader';
+import { CredentialPage } from '@/user/CredentialPage';
+import { CLOSED } from '@/user/CredentialPageState';
+import { FieldBlock } from '@/user/FieldBlock';
+import { SendCodeButton } from '@/user/SendCodeButton';
+import { SubmitBar } from '@/user/SubmitBar';
+
+type Props = {
+  page: PageHandle;
+  state: BindPageState;
+  title: string;
+  label: string;
+  hint: string;
+  keyboard: KeyboardTypeOptions;
+  testID: string;
+};
+
+/** The screen both binding pages share: the first field, the code row, "确 定", and the captcha above all. */
+export function BindForm({ page, state, title, label, hint, keyboard, testID }: Props) {
+  return (
+    <CredentialPage
+      testID={testID}
+      header={<CredentialHeader title={title} onBack={() => page.close(CLOSED)} />}
+      layer={
+        <CaptchaLayer
+          shown={state.showVerification}
+          onResult={(m) => state.onCaptchaResult(m)}
+          onClose={() => state.closeCaptcha()}
+        />
+      }
+    >
+      <View style={styles.panel}>
+        <FieldBlock label={label}>
+          <BoundField
+            controller={state.valueController}
+            placeholder={hint}
+            keyboardType={keyboard}
+            testID="bind-value"
+          />
+        </FieldBlock>
+        <FieldBlock
+          label="验证码"
+          right={<SendCodeButton countdown={state.countdown} onPress={() => state.onSendCodeTap()} />}
+        >
+          <BoundField controller={state.codeController} placeholder="请输入验证码" testID="bind-code" />
+        </FieldBlock>
+      </View>
+      <SubmitBar title="确 定" color={CredentialColors.green} onPress={() => void state.onConfirmTap()} />
+    </CredentialPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 15, paddingBottom: 10, backgroundColor: '#FFFFFF' },
+});

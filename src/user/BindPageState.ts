@@ -1,0 +1,84 @@
+import { HomeController } from '@/controllers/HomeController';
+import { isMap } from '@/tool/read';
+import { Get, type JsonMap } from '@/tool/rx';
+import { Storage } from '@/tool/Storage';
+import { Toast } from '@/tool/Toast';
+import { CredentialChecks } from '@/user/CredentialChecks';
+import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
+import { TextController } from '@/user/TextController';
+
+/** What tells the e-mail binding page from the phone binding page. */
+export type BindKind = {
+  key: 'email' | 'phone';
+  /** Test of the first field before a code is asked for, and before the bind. */
+  sendTest: (text: string) => boolean;
+  confirmTest: (text: string) => boolean;
+  /** The toast when the first field fails its test. */
+  refusal: string;
+  trace: string;
+  codePath: string;
+  bindPath: string;
+  /** Which check the confirm tap reports when both fail. */
+  codeFirst: boolean;
+};
+
+/** Binding a phone number or an e-mail address to the signed-in user, by a code sent behind the captcha. */
+export class BindPageState extends CredentialPageState {
+  readonly homeController: HomeController = Get.find(HomeController);
+  /** The address or number typed. */
+  readonly valueController = new TextController();
+  readonly codeController = new TextController();
+
+  constructor(
+    page: PageCloser,
+    readonly kind: BindKind,
+  ) {
+    super(page);
+  }
+
+  /** The countdown is not consulted: a tap while counting opens the captcha as well. */
+  onSendCodeTap(): void {
+    console.log('发送验证码');
+    this.hideKeyboard();
+    if (!this.kind.sendTest(this.valueController.text)) Toast.ShowText(this.kind.refusal);
+    else this.showVerification.value = true;
+  }
+
+  onCaptchaResult(map: JsonMap): void {
+    void this.sendCode(captchaValue(map, 'randstr'), captchaValue(map, 'ticket'));
+    this.showVerification.value = false;
+  }
+
+  async sendCode(randstr: string | null, ticket: string | null): Promise<void> {
+    const envelope = await this.post(this.kind.codePath, {
+      [this.kind.key]: this.valueController.text,
+      ticket,
+      randstr,
+    });
+    if (this.isOk(envelope)) this._startTime();
+    this.toastMessage(envelope);
+  }
+
+  async onConfirmTap(): Promise<void> {
+    console.log(this.kind.trace);
+    this.hideKeyboard();
+    const value = this.valueController.text;
+    const code = this.codeController.text;
+    const valueOk = this.kind.confirmTest(value);
+    const codeOk = CredentialChecks.isCode(code);
+    if (!valueOk || !codeOk) {
+      const codeReported = this.kind.codeFirst ? !codeOk : valueOk;
+      Toast.ShowText(codeReported ? '请输入验证码' : this.kind.refusal);
+      return;
+    }
+    const envelope = await this.post(this.kind.bindPath, { [this.kind.key]: value, code });
+    this.toastMessage(envelope);
+    if (!this.isOk(envelope)) return;
+    this.homeController.userInfo.set(this.kind.key, value);
+    const stored = await Storage.get('cache_userInfo');
+    // without a stored record there is nothing to amend; the next sign-in check stores a fresh one
+    if (isMap(stored))
+      void Storage.set('cache_userInfo', { ...stored, [this.kind.key]: value }).catch(() => undefined);
+    this.page.close(CLOSED);
+  }
+}

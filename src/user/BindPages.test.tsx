@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HomeController } from '@/controllers/HomeController';
+import { Get } from '@/tool/rx';
+import { Storage } from '@/tool/Storage';
+import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
+import { Toast } from '@/tool/Toast';
+import { BindEmailPage } from '@/user/BindEmailPage';
+import { BindPhonePage } from '@/user/BindPhonePage';
+import { mockReplies } from '../../test/mockReplies';
+import { renderPage } from '../../test/renderPage';
+
+jest.mock('@/tool/HttpUtils', () => ({
+  HttpUtils: { post: jest.fn(), get: jest.fn() },
+  formOptions: { contentType: 'application/x-www-form-urlencoded' },
+}));
+const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+
+let home: HomeController;
+let replies: Record<string, unknown>;
+beforeEach(() => {
+  Get.reset();
+  home = Get.put(new HomeController());
+  replies = {};
+  mockReplies(HttpUtils.post, replies);
+  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(SwipeVerificationChannels, 'readPage')
+    .mockResolvedValue('<html><head></head><body></body></html>');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the binding pages', () => {
+  test.each([
+    [BindEmailPage, '绑定邮箱', '邮箱', '请输入邮箱', 'email-address'],
+    [BindPhonePage, '绑定手机号', '手机号码', '请输入手机号', 'phone-pad'],
+  ])('%#: title, first field, code row and "确 定"', async (page, title, label, hint, keyboard) => {
+    await renderPage(page);
+    expect(screen.getByTestId('title')).toHaveTextContent(title);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('bind-value').props).toMatchObject({
+      placeholder: hint,
+      keyboardType: keyboard,
+    });
+    expect(screen.getByTestId('bind-code').props.placeholder).toBe('请输入验证码');
+    expect(screen.getByText('发送验证码')).toBeTruthy();
+    expect(screen.getByTestId('submit')).toHaveStyle({ backgroundColor: '#00BC8D' });
+  });
+
+  test('code behind the captcha, then the bind: userInfo and the stored record get the address, the page closes', async () => {
+    replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
+    replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
+    home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
+    await Storage.set('cache_userInfo', { user_id: 102, phone: '13900139000', email: null });
+    const { result } = await renderPage(BindEmailPage);
+    fireEvent.changeText(screen.getByTestId('bind-value'), 'lee@example.com');
+    fireEvent.press(screen.getByTestId('send-code'));
+    await act(async () => undefined);
+    const web = screen.getByTestId('swipe-verification-web');
+    const message = JSON.stringify({
+      channel: 'verificationSuccess',
+      message: '{"ticket":"tk","randstr":"rs"}',
+    });
+    await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
+    expect(screen.getByText('60秒重新发送')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('bind-code'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await expect(result).resolves.toEqual({ msg: '--' });
+    expect(home.userInfo.get('email')).toBe('lee@example.com');
+    expect(await Storage.get('cache_userInfo')).toEqual({
+      user_id: 102,
+      phone: '13900139000',
+      email: 'lee@example.com',
+    });
+  });
+});

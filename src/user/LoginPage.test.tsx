@@ -1,0 +1,318 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { HomeController } from '@/controllers/HomeController';
+import { Get } from '@/tool/rx';
+import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
+import { Toast } from '@/tool/Toast';
+import { LoginPage } from '@/user/LoginPage';
+import { RegisteredPage } from '@/user/RegisteredPage';
+import { VerificationPage } from '@/user/VerificationPage';
+import { renderPage, topPage } from '../../test/renderPage';
+
+jest.mock('@/tool/HttpUtils', () => ({
+  HttpUtils: { post: jest.fn(), get: jest.fn() },
+  formOptions: { contentType: 'application/x-www-form-urlencoded' },
+}));
+const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Get.reset();
+  Get.put(new HomeController());
+  HttpUtils.post.mockReset();
+  HttpUtils.post.mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(SwipeVerificationChannels, 'readPage')
+    .mockResolvedValue('<html><head></head><body></body></html>');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const open = () => renderPage(LoginPage, [RegisteredPage, VerificationPage]);
+const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const posted = () => HttpUtils.post.mock.calls.map((c: unknown[]) => String(c[0]).replace(/^.*\/v\d\//, ''));
+
+async function toSmsMode() {
+  // the page view reports page 1 as it passes half way
+  act(() =>
+    screen.getByTestId('tab-pages').props.onLayout({ nativeEvent: { layout: { width: 390, height: 500 } } }),
+  );
+  act(() => screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: 200 } } }));
+}
+
+describe('the sign-in page', () => {
+  test('shows its header, the two tab labels, both modes and the submit button', async () => {
+    await open();
+    expect(screen.getByText('登录岚雀矿池')).toHaveStyle({ fontSize: 18, fontWeight: 'bold' });
+    for (const t of ['密码登录', '短信登录'])
+      expect(screen.getByText(t)).toHaveStyle({ fontSize: 16, fontWeight: 'bold' });
+    for (const t of ['手机号/邮箱', '登录密码', '忘记密码', '手机号', '验证码', '发送验证码', '登 录'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByTestId('login-account').props.placeholder).toBe('请输入手机号/邮箱');
+    expect(screen.getByTestId('login-password').props.placeholder).toBe('请输入密码');
+    expect(screen.getByTestId('login-phone').props).toMatchObject({
+      placeholder: '请输入手机号',
+      keyboardType: 'phone-pad',
+    });
+    expect(screen.getByTestId('login-code').props).toMatchObject({
+      placeholder: '请输入验证码',
+      keyboardType: 'number-pad',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('tab-underline').props.style)).toMatchObject({
+      width: 32,
+      height: 4,
+      left: 34,
+    });
+    expect(bg('submit')).toBe('#E6EBEF');
+  });
+
+  test('the eye button shows the password in clear and hides it again, keeping the text', async () => {
+    await open();
+    typeIn('login-password', 'secret1');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('login-password-eye-icon')).toHaveStyle({ color: '#DDDDDD' });
+    expect(screen.getByTestId('login-password-eye').props.accessibilityLabel).toBe('显示密码');
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      secureTextEntry: false,
+      value: 'secret1',
+    });
+    expect(screen.getByTestId('login-password-eye-icon')).toHaveStyle({ color: '#01AF79' });
+    expect(screen.getByTestId('login-password-eye').props.accessibilityLabel).toBe('隐藏密码');
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      secureTextEntry: true,
+      value: 'secret1',
+    });
+  });
+
+  describe('password mode', () => {
+    test.each([
+      [
+        'an account of 2 and a password of 6: green, yet refused',
+        'ab',
+        'secret',
+        '#00BC8D',
+        '请输入合法账号',
+      ],
+      ['a password of 5 whatever the account', 'miner01', 'short', '#E6EBEF', '密码不得少于6位'],
+      ['an empty account and a password of 5', '', '12345', '#E6EBEF', '密码不得少于6位'],
+      ['an empty account and a password of 6', '', '123456', '#E6EBEF', '请输入合法账号'],
+    ])('%s', async (_n, account, password, colour, toast) => {
+      await open();
+      typeIn('login-account', account);
+      typeIn('login-password', password);
+      expect(bg('submit')).toBe(colour);
+      fireEvent.press(screen.getByTestId('submit'));
+      expect(Toast.ShowText).toHaveBeenCalledWith(toast);
+      expect(screen.queryByTestId('swipe-verification')).toBeNull();
+      expect(HttpUtils.post).not.toHaveBeenCalled();
+    });
+
+    test('valid inputs open the captcha; its result sends the sign-in and closes the overlay', async () => {
+      await open();
+      typeIn('login-account', 'miner01');
+      typeIn('login-password', 'pool1234');
+      fireEvent.press(screen.getByTestId('submit'));
+      await act(async () => undefined);
+      const web = screen.getByTestId('swipe-verification-web');
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: JSON.stringify({
+              channel: 'verificationSuccess',
+              message: '{"ticket":"tk","randstr":"rs"}',
+            }),
+          },
+        }),
+      );
+      expect(screen.queryByTestId('swipe-verification')).toBeNull();
+      expect(posted()).toEqual(['login/ajaxLogin']);
+      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+        account: 'miner01',
+        password: 'pool1234',
+        ticket: 'tk',
+        randstr: 'rs',
+      });
+    });
+
+    test('closing the captcha sends nothing', async () => {
+      await open();
+      typeIn('login-account', 'miner01');
+      typeIn('login-password', 'pool1234');
+      fireEvent.press(screen.getByTestId('submit'));
+      await act(async () => undefined);
+      const web = screen.getByTestId('swipe-verification-web');
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
+        }),
+      );
+      expect(screen.queryByTestId('swipe-verification')).toBeNull();
+      expect(HttpUtils.post).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('SMS mode', () => {
+    test.each([
+      ['an invalid phone and an invalid code', '1380013800', '12', '请输入11位手机号'],
+      ['a valid phone and a 3-digit code', '13800138000', '123', '请输入验证码'],
+      ['a valid phone and a 9-digit code', '13800138000', '123456789', '请输入验证码'],
+    ])('%s', async (_n, phone, code, toast) => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', phone);
+      typeIn('login-code', code);
+      expect(bg('submit')).toBe('#E6EBEF');
+      fireEvent.press(screen.getByTestId('submit'));
+      expect(Toast.ShowText).toHaveBeenCalledWith(toast);
+      expect(HttpUtils.post).not.toHaveBeenCalled();
+    });
+
+    test('a valid phone and code turn the button green and sign in without a captcha', async () => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', '13800138000');
+      typeIn('login-code', '123456');
+      expect(bg('submit')).toBe('#00BC8D');
+      fireEvent.press(screen.getByTestId('submit'));
+      expect(screen.queryByTestId('swipe-verification')).toBeNull();
+      expect(posted()).toEqual(['login/phoneCodeLogin']);
+    });
+
+    test('the mode follows the page view: green in SMS mode is grey again back in password mode', async () => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', '13800138000');
+      typeIn('login-code', '1234');
+      expect(bg('submit')).toBe('#00BC8D');
+      act(() =>
+        screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: 100 } } }),
+      );
+      expect(bg('submit')).toBe('#E6EBEF');
+    });
+
+    test('send tap with an invalid phone: "请输入11位手机号"; with a valid one the captcha opens and the countdown runs at once', async () => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', '12345');
+      fireEvent.press(screen.getByTestId('send-code'));
+      expect(Toast.ShowText).toHaveBeenCalledWith('请输入11位手机号');
+      typeIn('login-phone', '13800138000');
+      fireEvent.press(screen.getByTestId('send-code'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('swipe-verification')).toBeTruthy();
+      expect(screen.getByText('60秒重新发送')).toBeTruthy();
+      expect(bg('send-code')).toBe('#E6EBEF');
+    });
+
+    test('the captcha closed unsolved: no code request; the button counts down to "发送验证码"; taps while counting do nothing', async () => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', '13800138000');
+      fireEvent.press(screen.getByTestId('send-code'));
+      await act(async () => undefined);
+      const web = screen.getByTestId('swipe-verification-web');
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
+        }),
+      );
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('59秒重新发送')).toBeTruthy();
+      (Toast.ShowText as jest.Mock).mockClear();
+      typeIn('login-phone', 'bad');
+      fireEvent.press(screen.getByTestId('send-code'));
+      expect(Toast.ShowText).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('swipe-verification')).toBeNull();
+      act(() => jest.advanceTimersByTime(59_000));
+      expect(screen.getByText('发送验证码')).toBeTruthy();
+      expect(bg('send-code')).toBe('#00BC8D');
+      expect(HttpUtils.post).not.toHaveBeenCalled();
+    });
+
+    test('a solved captcha in SMS mode asks for the code', async () => {
+      await open();
+      await toSmsMode();
+      typeIn('login-phone', '13800138000');
+      fireEvent.press(screen.getByTestId('send-code'));
+      await act(async () => undefined);
+      const web = screen.getByTestId('swipe-verification-web');
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"a","randstr":"b"}' }),
+          },
+        }),
+      );
+      expect(posted()).toEqual(['login/sendPhoneLoginCode']);
+      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+        phone: '13800138000',
+        ticket: 'a',
+        randstr: 'b',
+      });
+    });
+  });
+
+  describe('links and closing', () => {
+    test.each([
+      ['忘记密码', 'link-forgot', 'VerificationPage', '跳转：忘记密码页面。'],
+      ['立即注册', 'link-register-0', 'RegisteredPage', '跳转：注册页面'],
+      ['立即注册 of the SMS mode', 'link-register-1', 'RegisteredPage', '跳转：注册页面'],
+    ])('%s opens its page', async (_n, id, name, trace) => {
+      await open();
+      fireEvent.press(screen.getByTestId(id));
+      await act(async () => undefined);
+      expect(topPage()).toBe(name);
+      expect(console.log).toHaveBeenCalledWith(trace);
+      fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
+      await act(async () => undefined);
+      expect(topPage()).toBe('LoginPage');
+    });
+
+    test('the back arrow closes the page with {"msg": "--"}', async () => {
+      const { result } = await open();
+      fireEvent.press(screen.getByTestId('back-arrow'));
+      await expect(result).resolves.toEqual({ msg: '--' });
+      expect(topPage()).toBe('Opener');
+    });
+
+    test('a sign-in that succeeds while another page covers this one pops nothing', async () => {
+      let answer: (v: unknown) => void = () => undefined;
+      HttpUtils.post.mockImplementation((url: string) =>
+        url.endsWith('login/ajaxLogin')
+          ? new Promise((r) => (answer = r))
+          : Promise.resolve({ data: { code: 121, message: '' } }),
+      );
+      await open();
+      typeIn('login-account', 'miner01');
+      typeIn('login-password', 'pool1234');
+      fireEvent.press(screen.getByTestId('submit'));
+      await act(async () => undefined);
+      const web = screen.getByTestId('swipe-verification-web');
+      act(() =>
+        web.props.onMessage({
+          nativeEvent: {
+            url: web.props.source.uri,
+            data: '{"channel":"verificationSuccess","message":"{}"}',
+          },
+        }),
+      );
+      fireEvent.press(screen.getByTestId('link-register-0'));
+      await act(async () => undefined);
+      expect(topPage()).toBe('RegisteredPage');
+      await act(async () => answer({ data: { code: 0, message: '' } }));
+      await waitFor(() => expect(posted()).toContain('getLoginInfo'));
+      expect(Get.find(HomeController).needReload.peek()).toBe(true);
+      expect(topPage()).toBe('RegisteredPage');
+    });
+  });
+});

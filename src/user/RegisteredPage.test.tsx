@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { HomeController } from '@/controllers/HomeController';
+import { Get } from '@/tool/rx';
+import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
+import { Toast } from '@/tool/Toast';
+import { LoginPage } from '@/user/LoginPage';
+import { RegisteredPage } from '@/user/RegisteredPage';
+import { mockReplies } from '../../test/mockReplies';
+import { renderPage, topPage } from '../../test/renderPage';
+
+jest.mock('@/tool/HttpUtils', () => ({
+  HttpUtils: { post: jest.fn(), get: jest.fn() },
+  formOptions: { contentType: 'application/x-www-form-urlencoded' },
+}));
+const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+
+let replies: Record<string, unknown>;
+beforeEach(() => {
+  Get.reset();
+  Get.put(new HomeController());
+  replies = {};
+  mockReplies(HttpUtils.post, replies);
+  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(SwipeVerificationChannels, 'readPage')
+    .mockResolvedValue('<html><head></head><body></body></html>');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+/** The opener, the sign-in page, then the registration page from its link. */
+async function openFromLogin() {
+  const opened = await renderPage(LoginPage, [RegisteredPage]);
+  fireEvent.press(screen.getByTestId('link-register-0'));
+  await act(async () => undefined);
+  expect(topPage()).toBe('RegisteredPage');
+  return opened;
+}
+
+async function solveCaptcha() {
+  await act(async () => undefined);
+  const web = screen.getByTestId('swipe-verification-web');
+  const message = JSON.stringify({
+    channel: 'verificationSuccess',
+    message: '{"ticket":"tk","randstr":"rs"}',
+  });
+  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
+}
+
+describe('the registration page', () => {
+  test('shows its fields, links and button', async () => {
+    await openFromLogin();
+    const page = within(screen.getByTestId('registered-page'));
+    expect(page.getByTestId('title')).toHaveTextContent('注册');
+    for (const t of ['手机号', '验证码', '登录密码', '立即登录', '发送验证码', '注册'])
+      expect(page.getAllByText(t).length).toBeGreaterThan(0);
+    expect(page.getByText(/^已有账号？/)).toBeTruthy();
+    expect(screen.getByTestId('register-phone').props).toMatchObject({
+      placeholder: '请输入手机号',
+      keyboardType: 'phone-pad',
+    });
+    expect(screen.getByTestId('register-code').props.placeholder).toBe('请输入验证码');
+    expect(screen.getByTestId('register-password').props).toMatchObject({
+      placeholder: '请输入密码',
+      secureTextEntry: true,
+    });
+  });
+
+  test('the button turns green only when the page is built again, as when the keyboard hides', async () => {
+    await openFromLogin();
+    const submit = () => screen.getAllByTestId('submit').at(-1)!;
+    const colour = () => StyleSheet.flatten(submit().props.style).backgroundColor;
+    typeIn('register-phone', '13700000000');
+    typeIn('register-code', '123456');
+    typeIn('register-password', 'secret1');
+    expect(colour()).toBe('#E6EBEF');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(colour()).toBe('#00BC8D');
+  });
+
+  test('an accepted code request shows the message and starts the countdown', async () => {
+    replies['register/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
+    await openFromLogin();
+    typeIn('register-phone', '13700000000');
+    fireEvent.press(screen.getAllByTestId('send-code').at(-1)!);
+    await solveCaptcha();
+    expect(screen.queryByTestId('swipe-verification')).toBeNull();
+    expect(Toast.ShowText).toHaveBeenCalledWith('验证码已发送');
+    expect(screen.getByText('60秒重新发送')).toBeTruthy();
+    expect(HttpUtils.post.mock.calls[0][1]).toEqual({ phone: '13700000000', ticket: 'tk', randstr: 'rs' });
+  });
+
+  test('a successful registration closes it and the sign-in page beneath in one step', async () => {
+    replies.phoneRegister = { code: 0, message: '注册成功' };
+    replies.getLoginInfo = { code: 0, data: { user_id: 1001, phone: '13700000000', email: null } };
+    replies['account/getList'] = { code: 0, data: { list: [], total: 0 } };
+    const { result } = await openFromLogin();
+    typeIn('register-phone', '13700000000');
+    typeIn('register-code', '123456');
+    typeIn('register-password', 'secret1');
+    fireEvent.press(screen.getAllByTestId('submit').at(-1)!);
+    await act(async () => undefined);
+    await expect(result).resolves.toEqual({ msg: '--' });
+    expect(topPage()).toBe('Opener');
+    expect(Toast.ShowText).toHaveBeenCalledWith('注册成功');
+    expect(Get.find(HomeController).userInfo.get('user_id')).toBe(1001);
+  });
+
+  test('"立即登录" goes back to the sign-in page', async () => {
+    await openFromLogin();
+    fireEvent.press(screen.getByTestId('link-login'));
+    await act(async () => undefined);
+    expect(topPage()).toBe('LoginPage');
+    expect(console.log).toHaveBeenCalledWith('跳转：返回登录页面');
+    expect(bg('submit')).toBe('#E6EBEF');
+  });
+});

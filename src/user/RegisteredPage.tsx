@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { definePage } from '@/tool/Navigator';
+import { Text } from '@/tool/Text';
+import { usePage, usePageState } from '@/tool/usePage';
+import { BoundField } from '@/user/BoundField';
+import { CaptchaLayer } from '@/user/CaptchaLayer';
+import { CredentialColors } from '@/user/CredentialColors';
+import { CredentialHeader } from '@/user/CredentialHeader';
+import { CredentialPage } from '@/user/CredentialPage';
+import { CLOSED } from '@/user/CredentialPageState';
+import { FieldBlock } from '@/user/FieldBlock';
+import { LinkText, linkStyles } from '@/user/LinkText';
+import { PasswordBlock } from '@/user/PasswordBlock';
+import { RegisteredPageState } from '@/user/RegisteredPageState';
+import { SendCodeButton } from '@/user/SendCodeButton';
+import { SubmitBar } from '@/user/SubmitBar';
+
+const Submit = observer(function Submit({ state }: { state: RegisteredPageState }) {
+  return (
+    <SubmitBar
+      title="注册"
+      color={state.submitReady ? CredentialColors.green : CredentialColors.grey}
+      onPress={() => state.onSubmitTap()}
+    />
+  );
+});
+
+/** The registration page. */
+export const RegisteredPage = definePage('RegisteredPage', function RegisteredPage() {
+  const page = usePage();
+  const state = usePageState(() => new RegisteredPageState(page));
+  return (
+    <CredentialPage
+      testID="registered-page"
+      header={<CredentialHeader title="注册" onBack={() => page.close(CLOSED)} />}
+      layer={
+        <CaptchaLayer
+          shown={state.showVerification}
+          onResult={(m) => state.onCaptchaResult(m)}
+          onClose={() => state.closeCaptcha()}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <FieldBlock label="手机号">
+          <BoundField
+            controller={state.phoneController}
+            placeholder="请输入手机号"
+            keyboardType="phone-pad"
+            testID="register-phone"
+          />
+        </FieldBlock>
+        <FieldBlock
+          label="验证码"
+          right={<SendCodeButton countdown={state.countdown} onPress={() => state.onSendCodeTap()} />}
+        >
+          <BoundField controller={state.codeController} placeholder="请输入验证码" testID="register-code" />
+        </FieldBlock>
+        <PasswordBlock
+          label="登录密码"
+          hint="请输入密码"
+          controller={state.passwordController}
+          obscure={state.obscure}
+          onToggle={() => state.toggleObscure()}
+          testID="register-password"
+        />
+        <View style={linkStyles.right}>
+          <Text style={linkStyles.plain}>
+            已有账号？
+            <LinkText title="立即登录" onPress={() => state.backToLogin()} testID="link-login" />
+          </Text>
+        </View>
+      </View>
+      <Submit state={state} />
+    </CredentialPage>
+  );
+});
+
+const styles = StyleSheet.create({ body: { paddingHorizontal: 15 } });

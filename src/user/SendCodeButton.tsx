@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { CredentialColors } from '@/user/CredentialColors';
+import type { Rx } from '@/tool/rx';
+import { Text } from '@/tool/Text';
+
+type Props = {
+  countdown: Rx<number>;
+  onPress: () => void;
+  /** A drag that ends on the button hides the keyboard. */
+  dismissOnDrag?: boolean;
+  testID?: string;
+};
+
+/** "发送验证码" in green while idle, the seconds left and "秒重新发送" in grey while counting; taps in both. */
+export const SendCodeButton = observer(function SendCodeButton({
+  countdown,
+  onPress,
+  dismissOnDrag = true,
+  testID = 'send-code',
+}: Props) {
+  const left = countdown.value;
+  return (
+    <View onTouchEnd={dismissOnDrag ? () => Keyboard.dismiss() : undefined}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.box, { backgroundColor: left === 0 ? CredentialColors.green : CredentialColors.grey }]}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <Text style={styles.text}>{left === 0 ? '发送验证码' : `${left}秒重新发送`}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 6 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { definePage } from '@/tool/Navigator';
+import { usePage, usePageState } from '@/tool/usePage';
+import { BoundField } from '@/user/BoundField';
+import { CaptchaLayer } from '@/user/CaptchaLayer';
+import { CredentialColors } from '@/user/CredentialColors';
+import { CredentialHeader } from '@/user/CredentialHeader';
+import { CredentialPage } from '@/user/CredentialPage';
+import { CLOSED } from '@/user/CredentialPageState';
+import { FieldBlock } from '@/user/FieldBlock';
+import { PasswordBlock } from '@/user/PasswordBlock';
+import { SendCodeButton } from '@/user/SendCodeButton';
+import { SubmitBar } from '@/user/SubmitBar';
+import type { TextController } from '@/user/TextController';
+import { TabLabels, TabPages } from '@/user/TwoTabSwitcher';
+import { VerificationPageState } from '@/user/VerificationPageState';
+
+type TabProps = {
+  state: VerificationPageState;
+  label: string;
+  hint: string;
+  address: TextController;
+  code: TextController;
+  keyboard: 'phone-pad' | 'email-address';
+  onSend: () => void;
+  id: string;
+};
+
+function TabPage({ state, label, hint, address, code, keyboard, onSend, id }: TabProps) {
+  return (
+    <View style={styles.tab}>
+      <FieldBlock label={label}>
+        <BoundField controller={address} placeholder={hint} keyboardType={keyboard} testID={`reset-${id}`} />
+      </FieldBlock>
+      <FieldBlock
+        label="验证码"
+        right={<SendCodeButton countdown={state.countdown} onPress={onSend} testID={`send-code-${id}`} />}
+      >
+        <BoundField controller={code} placeholder="请输入验证码" testID={`reset-${id}-code`} />
+      </FieldBlock>
+      <PasswordBlock
+        label="新登录密码"
+        hint="请输入新登录密码"
+        controller={state.passwordController}
+        obscure={state.obscure}
+        onToggle={() => state.toggleObscure()}
+        testID={`reset-${id}-password`}
+      />
+    </View>
+  );
+}
+
+const Confirm = observer(function Confirm({ state }: { state: VerificationPageState }) {
+  return (
+    <SubmitBar
+      title="确 定"
+      color={state.confirmReady ? CredentialColors.green : CredentialColors.grey}
+      onPress={() => state.onConfirmTap()}
+    />
+  );
+});
+
+/** The forgotten-password page. */
+export const VerificationPage = definePage('VerificationPage', function VerificationPage() {
+  const page = usePage();
+  const state = usePageState(() => new VerificationPageState(page));
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pages = [
+    <TabPage
+      key="phone"
+      state={state}
+      label="手机号"
+      hint="请输入手机号"
+      address={state.phoneController}
+      code={state.phoneCodeController}
+      keyboard="phone-pad"
+      onSend={() => state.onPhoneSendTap()}
+      id="phone"
+    />,
+    <TabPage
+      key="email"
+      state={state}
+      label="邮箱"
+      hint="请输入邮箱"
+      address={state.emailController}
+      code={state.emailCodeController}
+      keyboard="email-address"
+      onSend={() => state.onEmailSendTap()}
+      id="email"
+    />,
+  ];
+  return (
+    <CredentialPage
+      testID="verification-page"
+      header={<CredentialHeader title="忘记密码" onBack={() => page.close(CLOSED)} />}
+      layer={
+        <CaptchaLayer
+          shown={state.showVerification}
+          onResult={(m) => state.onCaptchaResult(m)}
+          onClose={() => state.closeCaptcha()}
+        />
+      }
+    >
+      <TabLabels switcher={state.tabs} labels={['短信验证', '邮箱验证']} />
+      <TabPages
+        switcher={state.tabs}
+        height={Math.max(0, height - 50 - 90 - 100 - insets.bottom)}
+        pages={pages}
+      />
+      <Confirm state={state} />
+    </CredentialPage>
+  );
+});
+
+const styles = StyleSheet.create({ tab: { paddingHorizontal: 15 } });
