@@ -135,7 +135,7 @@ test.describe('feedback', () => {
     const text = `矿机今晚频繁掉线 ${Date.now()}`;
     await sendFeedback(page, text);
     await signInPageOpened(page);
-    await expect(page.getByTestId('toast')).toHaveText('请先登录');
+    await page.waitForTimeout(400);
     await shot(page, 'feedback-sign-in');
 
     await signIn(page);
@@ -180,19 +180,15 @@ test.describe('feedback', () => {
     await openHelpCenter(page);
     await page.getByText('反馈进度', { exact: true }).tap();
     await signInPageOpened(page);
-    await expect(page.getByTestId('toast')).toHaveText('请先登录');
     await page.getByTestId('login-page').getByTestId('back-arrow').first().tap();
     await expect(page.getByText('无反馈进度。')).toBeVisible();
   });
 });
 
-/** The sign-in page that a refusal with code 121 opened. */
+/** The sign-in page that a refusal with code 121 opened, over the page that was refused. */
 async function signInPageOpened(page: Page): Promise<void> {
-  const signInPage = page.getByTestId('login-page');
-  // The sign-in page comes with the sign-in work; until it is there these steps cannot run.
-  await signInPage.waitFor({ timeout: 5000 }).catch(() => undefined);
-  test.skip((await signInPage.count()) === 0, 'the sign-in page is not there yet');
-  await expect(signInPage).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('请先登录');
 }
 
 /**
