@@ -1,8 +1,17 @@
 import type { ComponentType } from 'react';
 
-import type { PageComponent } from '@/tool/Navigator';
+import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
+import { PaymentRatePage } from '@/profit/PaymentRatePage';
+import { RankingResultsPage } from '@/profit/RankingResultsPage';
+import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
+import { definePage, type PageComponent } from '@/tool/Navigator';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
-export const routes: PageComponent[] = [];
+export const routes: PageComponent[] = [
+  definePage('PaymentRatePage', PaymentRatePage),
+  definePage('IncomeCalculationPage', IncomeCalculationPage),
+  definePage('RevenueRankingPage', RevenueRankingPage),
+  definePage('RankingResultsPage', RankingResultsPage),
+];
 
 export type RoutedComponent = ComponentType;

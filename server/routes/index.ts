@@ -1,6 +1,7 @@
 import type { RouteModule } from '../module';
 import { core } from './core';
 import { pool } from './pool';
+import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool];
+export const routeModules: RouteModule[] = [core, pool, profit];

@@ -5,10 +5,12 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 
 // The app's icon font "customize", by code point, drawn with equivalent glyphs.
 const GLYPHS: Record<number, IonName> = {
+  0xe901: 'chevron-forward',
   0xe902: 'chevron-back',
   0xe905: 'stats-chart',
   0xe906: 'cube',
   0xe909: 'settings-sharp',
+  0xe911: 'chevron-down',
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {
