@@ -37,10 +37,10 @@ function Summary({ state }: { state: RankingResultsPageState }) {
   return (
     <View style={[styles.card, styles.summary]} testID="summary">
       <Labelled label="显卡" value={a.gpu_name} style={styles.gpuColumn} />
-      <Labelled label="数量" value={`${a.card}卡`} />
+      <Labelled label="数量" value={`${a.card}卡`} style={styles.countColumn} />
       <Labelled label="总功率" value={`${num(a.power)}W`} />
       <Labelled label="电价" value={`￥${num(a.electPrice)}`} />
-      <Labelled label="设备成本" value={`￥${num(a.cost)}`} />
+      <Labelled label="设备成本" value={`￥${num(a.cost)}`} style={styles.costColumn} />
     </View>
   );
 }
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', paddingVertical: 15, paddingHorizontal: 5 },
   labelled: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
   gpuColumn: { flex: 1.4 },
+  countColumn: { flex: 0.8 },
+  costColumn: { flex: 1.3 },
   summaryLabel: { fontSize: 14, color: GREY, marginBottom: 6 },
   summaryValue: { fontSize: 14, color: '#000000', textAlign: 'center' },
   table: { marginTop: 10, paddingVertical: 5 },
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
   cellSub: { fontSize: 12, color: GREY, marginTop: 2 },
   chip: { color: '#FFFFFF', fontSize: 12, borderRadius: 4, overflow: 'hidden', paddingHorizontal: 4, paddingVertical: 3 },
   expand: { borderWidth: 1, borderColor: '#F4DCCB', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 1 },
-  details: { paddingVertical: 15, backgroundColor: '#FAFAFA' },
+  details: { paddingVertical: 15 },
   detailLine: { flexDirection: 'row', paddingVertical: 6 },
   detail: { flex: 1, alignItems: 'center' },
   detailLabel: { fontSize: 14, color: GREY, marginBottom: 4 },
