@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-output/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-output/*', 'test-results/*', '.expo/*', 'bench/baseline-app/*'] },
   {
     rules: {
       'import/no-cycle': 'error',

@@ -62,7 +62,7 @@ export const ToastOverlay = observer(function ToastOverlay() {
   const keyboard = useKeyboardHeight();
   if (!shown) return null;
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: keyboard }]}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: keyboard }]} testID="toast-layer">
       <ToastBox key={shown.id} text={shown.text} />
     </View>
   );
