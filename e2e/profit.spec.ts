@@ -31,7 +31,10 @@ async function pick(page: Page, from: number, index: number): Promise<void> {
 }
 
 test.describe('fee table', () => {
-  test('lists every coin of the pool, and shows the stored copy when the service fails', async ({ page, request }) => {
+  test('lists every coin of the pool, and shows the stored copy when the service fails', async ({
+    page,
+    request,
+  }) => {
     await openTool(page, '费率与起付');
     await expect(page.getByText('费率（PPS | PPLNS）')).toBeVisible();
     const rows = page.getByTestId('rate-row');
@@ -39,7 +42,9 @@ test.describe('fee table', () => {
     await expect(rows.first()).toContainText('BTC');
     await expect(rows.first()).toContainText('0.005');
     await expect(rows.first()).toContainText('4% | 1%');
-    await expect(page.getByText('每日10:00-11:00自动打币，每日一次（支付产生的手续费由岚雀矿池承担）。')).toBeVisible();
+    await expect(
+      page.getByText('每日10:00-11:00自动打币，每日一次（支付产生的手续费由岚雀矿池承担）。'),
+    ).toBeVisible();
     await shot(page, 'profit-fee-table');
 
     await page.getByTestId('back-arrow').last().tap();
@@ -134,7 +139,10 @@ test.describe('GPU ranking', () => {
     const etc = page.getByTestId('result-row-ETC');
     await expect(etc).toContainText('776.0');
     await expect(etc.getByText('¥+33.54')).toHaveCSS('background-color', 'rgb(0, 188, 141)');
-    await expect(page.getByTestId('result-row-KAS').getByText('¥-20.79')).toHaveCSS('background-color', 'rgb(255, 101, 101)');
+    await expect(page.getByTestId('result-row-KAS').getByText('¥-20.79')).toHaveCSS(
+      'background-color',
+      'rgb(255, 101, 101)',
+    );
 
     await etc.tap();
     const details = page.getByTestId('details-ETC');

@@ -58,7 +58,15 @@ export function seedProfit(): ProfitSeed {
       if (!pool || perUnit === undefined) return [];
       // the pool's PPS+ figure is per unit of hashrate, so one card earns its rate times that
       const pps_reward = Number((perUnit * pool.pps_value).toFixed(8));
-      return [{ coin, hashrate: String(Math.round(perUnit * BASE_UNIT[coin])), unit: 'H/s', pps_reward, cny: pool.cny }];
+      return [
+        {
+          coin,
+          hashrate: String(Math.round(perUnit * BASE_UNIT[coin])),
+          unit: 'H/s',
+          pps_reward,
+          cny: pool.cny,
+        },
+      ];
     });
   }
   return { fees, gpus: MODELS.map(([id, gpu_name]) => ({ id, gpu_name })), figures };

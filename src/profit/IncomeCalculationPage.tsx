@@ -33,7 +33,12 @@ const CoinRow = observer(function CoinRow({ state }: S) {
   );
 });
 
-const Field = observer(function Field(props: { state: IncomeCalculationPageState; field: Rx<string>; hint: string; testID: string }) {
+const Field = observer(function Field(props: {
+  state: IncomeCalculationPageState;
+  field: Rx<string>;
+  hint: string;
+  testID: string;
+}) {
   const { state, field } = props;
   return (
     <NumberField
@@ -76,12 +81,18 @@ const Results = observer(function Results({ state }: S) {
 export function IncomeCalculationPage() {
   const page = usePage();
   const state = usePageState(() => new IncomeCalculationPageState());
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => void state.initState(), [state]);
   return (
     <View style={styles.page}>
       <TopBand color="#F8F8F8" />
       <TitleBar title="收益计算器" onBack={() => page.close({ msg: '--' })} />
-      <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled" style={styles.list} contentContainerStyle={styles.grow}>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.grow}
+      >
         <KeyboardDismissArea>
           <TipNotice />
           <FieldLabel text="币种" />
@@ -94,7 +105,12 @@ export function IncomeCalculationPage() {
           </UnitRow>
           <FieldLabel text="电价" />
           <UnitRow unit="¥/KWH">
-            <Field state={state} field={state.electPriceController} hint="请输入电价" testID="elect-price-field" />
+            <Field
+              state={state}
+              field={state.electPriceController}
+              hint="请输入电价"
+              testID="elect-price-field"
+            />
           </UnitRow>
           <Results state={state} />
         </KeyboardDismissArea>

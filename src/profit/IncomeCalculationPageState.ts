@@ -30,11 +30,13 @@ export class IncomeCalculationPageState {
   readonly powerController = new Rx<string>('');
   readonly electPriceController = new Rx<string>('');
 
-  initState(): void {
-    void this.getPoolData();
+  /** Starts the load and sets the starting texts; the load's promise is returned, never waited for here. */
+  initState(): Promise<void> {
+    const loading = this.getPoolData();
     this.hashrateController.value = '1';
     this.powerController.value = '0';
     this.electPriceController.value = '0';
+    return loading;
   }
 
   async getPoolData(): Promise<void> {
@@ -75,7 +77,11 @@ export class IncomeCalculationPageState {
   }
 
   calculateIncome(): void {
-    const texts = [this.hashrateController.peek(), this.powerController.peek(), this.electPriceController.peek()];
+    const texts = [
+      this.hashrateController.peek(),
+      this.powerController.peek(),
+      this.electPriceController.peek(),
+    ];
     if (!texts.every(NumberText.isComplete) || this.coinList.list.length === 0) return;
     const [hashrate, power, electPrice] = texts.map(Number);
     const record = asMap(this.coinList.list[this.coinIndex.peek()]);

@@ -4,7 +4,12 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 /** A tap anywhere on it outside a control removes the input focus, so the keyboard closes. */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} style={styles.area} accessible={false} testID="dismiss-area">
+    <Pressable
+      onPress={() => Keyboard.dismiss()}
+      style={styles.area}
+      accessible={false}
+      testID="dismiss-area"
+    >
       {children}
     </Pressable>
   );

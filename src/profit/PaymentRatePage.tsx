@@ -17,7 +17,9 @@ const RateRows = observer(function RateRows({ state }: { state: PaymentRatePageS
           <View key={i} style={styles.row} testID="rate-row">
             <Text style={[styles.cell, styles.narrow]}>{textOr(record.coin).toUpperCase()}</Text>
             <Text style={[styles.cell, styles.narrow]}>{textOr(record.min_pay)}</Text>
-            <Text style={[styles.cell, styles.wide]}>{`${textOr(record.pps_rate)} | ${textOr(record.pplns_rate)}`}</Text>
+            <Text
+              style={[styles.cell, styles.wide]}
+            >{`${textOr(record.pps_rate)} | ${textOr(record.pplns_rate)}`}</Text>
           </View>
         );
       })}
@@ -29,7 +31,7 @@ const RateRows = observer(function RateRows({ state }: { state: PaymentRatePageS
 export function PaymentRatePage() {
   const page = usePage();
   const state = usePageState(() => new PaymentRatePageState());
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => void state.initState(), [state]);
   return (
     <View style={styles.page}>
       <TitleBar title="费率与起付" onBack={() => page.close({ msg: '--' })} />
@@ -41,7 +43,9 @@ export function PaymentRatePage() {
             <Text style={[styles.head, styles.wide]}>费率（PPS | PPLNS）</Text>
           </View>
           <RateRows state={state} />
-          <Text style={styles.closing}>每日10:00-11:00自动打币，每日一次（支付产生的手续费由岚雀矿池承担）。</Text>
+          <Text style={styles.closing}>
+            每日10:00-11:00自动打币，每日一次（支付产生的手续费由岚雀矿池承担）。
+          </Text>
         </View>
       </ScrollView>
     </View>

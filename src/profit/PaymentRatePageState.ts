@@ -10,10 +10,11 @@ export const PAYMENT_RATE_CACHE = 'cache_paymentRate';
 export class PaymentRatePageState {
   readonly rateList = new RxList<unknown>();
 
-  initState(): void {
-    void this.getStorageRate();
+  initState(): Promise<void> {
+    return this.getStorageRate();
   }
 
+  /** Shows the stored copy, then starts the fetch; resolves when the fetch has been handled. */
   async getStorageRate(): Promise<void> {
     try {
       const stored = await Storage.get(PAYMENT_RATE_CACHE);
@@ -21,7 +22,7 @@ export class PaymentRatePageState {
     } catch (e) {
       console.log(String(e));
     }
-    void this.getRate();
+    return this.getRate();
   }
 
   async getRate(): Promise<void> {

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomizeIcon } from '@/tool/CustomizeIcon';
 
 /** A white row that opens a picker: its content at the left, the chevron at the right. */
-export function PickerRow({ onPress, testID, children }: { onPress: () => void; testID: string; children: ReactNode }) {
+export function PickerRow({
+  onPress,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       <View style={styles.content}>{children}</View>
@@ -14,6 +22,13 @@ export function PickerRow({ onPress, testID, children }: { onPress: () => void; 
 }
 
 const styles = StyleSheet.create({
-  row: { height: 48, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
+  row: {
+    height: 48,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 10,
+  },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

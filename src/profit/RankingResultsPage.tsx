@@ -134,7 +134,7 @@ const Table = observer(function Table({ state }: { state: RankingResultsPageStat
 export function RankingResultsPage() {
   const page = usePage();
   const state = usePageState(() => new RankingResultsPageState(page.args));
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => void state.initState(), [state]);
   return (
     <View style={styles.screen}>
       <TopBand color="#FFFFFF" />
@@ -170,8 +170,21 @@ const styles = StyleSheet.create({
   cellColumn: { alignItems: 'center', justifyContent: 'center' },
   cellMain: { fontSize: 12, color: '#000000', marginTop: 2 },
   cellSub: { fontSize: 12, color: GREY, marginTop: 2 },
-  chip: { color: '#FFFFFF', fontSize: 12, borderRadius: 4, overflow: 'hidden', paddingHorizontal: 4, paddingVertical: 3 },
-  expand: { borderWidth: 1, borderColor: '#F4DCCB', borderRadius: 12, paddingHorizontal: 6, paddingVertical: 1 },
+  chip: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 4,
+    paddingVertical: 3,
+  },
+  expand: {
+    borderWidth: 1,
+    borderColor: '#F4DCCB',
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   details: { paddingVertical: 15 },
   detailLine: { flexDirection: 'row', paddingVertical: 6 },
   detail: { flex: 1, alignItems: 'center' },

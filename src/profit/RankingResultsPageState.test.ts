@@ -1,10 +1,29 @@
-import { RankingResultsPageState, rankingArgs, resultRow, sortByNetIncome, type ResultRow } from '@/profit/RankingResultsPageState';
+import {
+  RankingResultsPageState,
+  rankingArgs,
+  resultRow,
+  sortByNetIncome,
+  type ResultRow,
+} from '@/profit/RankingResultsPageState';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
-const ARGS = rankingArgs({ gid: '4', gpu_name: 'RTX', card: 6, power: 1200.0, electPrice: 0.5, cost: 20000.0 });
+const ARGS = rankingArgs({
+  gid: '4',
+  gpu_name: 'RTX',
+  card: 6,
+  power: 1200.0,
+  electPrice: 0.5,
+  cost: 20000.0,
+});
 const NO_COSTS = rankingArgs({ gid: '4', gpu_name: 'RTX', card: 6, power: 0, electPrice: 0, cost: 0 });
 
-const entry = (coin: string, hashrate: unknown, pps_reward: unknown, cny: unknown, unit: unknown = 'H/s') => ({
+const entry = (
+  coin: string,
+  hashrate: unknown,
+  pps_reward: unknown,
+  cny: unknown,
+  unit: unknown = 'H/s',
+) => ({
   coin,
   hashrate,
   unit,
@@ -18,13 +37,31 @@ describe('figures of one result row', () => {
       'a loss: 31.5 M per card at 1000.5 CNY',
       ARGS,
       entry('etc', '31500000', 0.001, '1000.5'),
-      { hashrate: 31.5, maxHashrate: 189.0, unit: 'MH/s', yield: 0.006, income: 6.0, elect: 14.39, netIncome: -8.39, payTime: -2381.8 },
+      {
+        hashrate: 31.5,
+        maxHashrate: 189.0,
+        unit: 'MH/s',
+        yield: 0.006,
+        income: 6.0,
+        elect: 14.39,
+        netIncome: -8.39,
+        payTime: -2381.8,
+      },
     ],
     [
       'a gain: 900 M per card keeps the prefix M for the total',
       ARGS,
       entry('rvn', '900000000', 0.5, '10'),
-      { hashrate: 900.0, maxHashrate: 5400.0, unit: 'MH/s', yield: 3.0, income: 30.0, elect: 14.39, netIncome: 15.6, payTime: 1282.0 },
+      {
+        hashrate: 900.0,
+        maxHashrate: 5400.0,
+        unit: 'MH/s',
+        yield: 3.0,
+        income: 30.0,
+        elect: 14.39,
+        netIncome: 15.6,
+        payTime: 1282.0,
+      },
     ],
     [
       'no costs: net income equals income and payback is 0.0',
@@ -32,9 +69,24 @@ describe('figures of one result row', () => {
       entry('rvn', '900000000', 0.5, '10'),
       { elect: 0.0, income: 30.0, netIncome: 30.0, payTime: 0.0 },
     ],
-    ['exactly 1000000 is 1000.0 under K', ARGS, entry('erg', '1000000', 0.1, '1'), { hashrate: 1000.0, unit: 'KH/s' }],
-    ['a whole-number reward counts as a real number', ARGS, entry('kas', '2000', 2, '0.5'), { yield: 12.0, income: 6.0, unit: 'KH/s' }],
-    ['a small hashrate has no prefix', ARGS, entry('x', '999.999', 0.1, '1'), { hashrate: 999.99, unit: 'H/s' }],
+    [
+      'exactly 1000000 is 1000.0 under K',
+      ARGS,
+      entry('erg', '1000000', 0.1, '1'),
+      { hashrate: 1000.0, unit: 'KH/s' },
+    ],
+    [
+      'a whole-number reward counts as a real number',
+      ARGS,
+      entry('kas', '2000', 2, '0.5'),
+      { yield: 12.0, income: 6.0, unit: 'KH/s' },
+    ],
+    [
+      'a small hashrate has no prefix',
+      ARGS,
+      entry('x', '999.999', 0.1, '1'),
+      { hashrate: 999.99, unit: 'H/s' },
+    ],
   ])('%s', (_name, args, e, expected) => {
     const row = resultRow(e, args)!;
     expect(row).toMatchObject({ ...expected, isShowMore: false });
@@ -43,7 +95,18 @@ describe('figures of one result row', () => {
   test('the row keeps the key order, the uncut price and the reward as received', () => {
     const row = resultRow(entry('etc', '31500000', 0.001, '1000.567'), ARGS)!;
     expect(Object.keys(row)).toEqual([
-      'cny', 'pps_reward', 'coin', 'hashrate', 'maxHashrate', 'unit', 'yield', 'income', 'elect', 'netIncome', 'payTime', 'isShowMore',
+      'cny',
+      'pps_reward',
+      'coin',
+      'hashrate',
+      'maxHashrate',
+      'unit',
+      'yield',
+      'income',
+      'elect',
+      'netIncome',
+      'payTime',
+      'isShowMore',
     ]);
     expect(row.cny).toBe(1000.567);
     expect(row.pps_reward).toBe(0.001);
@@ -90,7 +153,11 @@ describe('order of the table', () => {
   });
 
   test('rows without a net income figure go last', () => {
-    expect(sortByNetIncome([row('a', NaN), row('b', -100), row('c', 2)]).map((r) => r.coin)).toEqual(['c', 'b', 'a']);
+    expect(sortByNetIncome([row('a', NaN), row('b', -100), row('c', 2)]).map((r) => r.coin)).toEqual([
+      'c',
+      'b',
+      'a',
+    ]);
   });
 });
 
@@ -100,9 +167,16 @@ describe('the arguments', () => {
   });
 
   test('values of the wrong kind fall back to the empty defaults', () => {
-    expect(rankingArgs({ gid: 7, gpu_name: null, card: '6', power: 'x', electPrice: {}, cost: NaN })).toEqual({
-      gid: '7', gpu_name: '', card: 0, power: 0, electPrice: 0, cost: 0,
-    });
+    expect(rankingArgs({ gid: 7, gpu_name: null, card: '6', power: 'x', electPrice: {}, cost: NaN })).toEqual(
+      {
+        gid: '7',
+        gpu_name: '',
+        card: 0,
+        power: 0,
+        electPrice: 0,
+        cost: 0,
+      },
+    );
   });
 });
 
@@ -118,11 +192,22 @@ describe('settlement against the service', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const info = [entry('etc', '31500000', 0.001, '1000.5'), entry('rvn', '900000000', 0.5, '10'), entry('kas', '1100000000', 0.04, '0.9')];
+  const info = [
+    entry('etc', '31500000', 0.001, '1000.5'),
+    entry('rvn', '900000000', 0.5, '10'),
+    entry('kas', '1100000000', 0.04, '0.9'),
+  ];
 
   test('posts the one form field gid and lists the rows by net income', async () => {
     server.on('/v1/income/getGpu', { body: { code: 0, data: { info } } });
-    const state = new RankingResultsPageState({ gid: '4', gpu_name: 'RTX', card: 6, power: 1200, electPrice: 0.5, cost: 20000 });
+    const state = new RankingResultsPageState({
+      gid: '4',
+      gpu_name: 'RTX',
+      card: 6,
+      power: 1200,
+      electPrice: 0.5,
+      cost: 20000,
+    });
     await state.settlement();
     const req = server.requests[0];
     expect(req.method).toBe('POST');

@@ -5,7 +5,14 @@ import { asMap, asNumber, asText } from '@/tool/read';
 import { RxList, type JsonMap } from '@/tool/rx';
 import { Tool } from '@/tool/Tool';
 
-export type RankingArgs = { gid: string; gpu_name: string; card: number; power: number; electPrice: number; cost: number };
+export type RankingArgs = {
+  gid: string;
+  gpu_name: string;
+  card: number;
+  power: number;
+  electPrice: number;
+  cost: number;
+};
 
 export type ResultRow = {
   cny: number;
@@ -96,14 +103,16 @@ export class RankingResultsPageState {
     this.pageArgs = rankingArgs(args);
   }
 
-  initState(): void {
-    void this.settlement();
+  initState(): Promise<void> {
+    return this.settlement();
   }
 
   async settlement(): Promise<void> {
     let envelope: unknown;
     try {
-      envelope = (await HttpUtils.post(`${Global.path}income/getGpu`, { gid: this.pageArgs.gid }, formOptions)).data;
+      envelope = (
+        await HttpUtils.post(`${Global.path}income/getGpu`, { gid: this.pageArgs.gid }, formOptions)
+      ).data;
     } catch {
       return; // logged by the HTTP layer; the table keeps its header only
     }

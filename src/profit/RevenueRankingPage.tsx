@@ -25,7 +25,13 @@ const Choice = observer(function Choice({ value, testID }: { value: Rx<string>; 
   );
 });
 
-const Field = observer(function Field(props: { state: RevenueRankingPageState; field: Rx<string>; hint: string; unit: string; testID: string }) {
+const Field = observer(function Field(props: {
+  state: RevenueRankingPageState;
+  field: Rx<string>;
+  hint: string;
+  unit: string;
+  testID: string;
+}) {
   const { state, field } = props;
   return (
     <UnitRow unit={props.unit}>
@@ -43,10 +49,18 @@ function ButtonBar({ state }: S) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <Pressable style={[styles.button, styles.reset]} onPress={() => state.onResetPressed()} testID="reset-button">
+      <Pressable
+        style={[styles.button, styles.reset]}
+        onPress={() => state.onResetPressed()}
+        testID="reset-button"
+      >
         <Text style={styles.resetText}>重 置</Text>
       </Pressable>
-      <Pressable style={[styles.button, styles.compute]} onPress={() => void state.compute()} testID="compute-button">
+      <Pressable
+        style={[styles.button, styles.compute]}
+        onPress={() => void state.compute()}
+        testID="compute-button"
+      >
         <Text style={styles.computeText}>计 算</Text>
       </Pressable>
     </View>
@@ -57,11 +71,16 @@ function ButtonBar({ state }: S) {
 export function RevenueRankingPage() {
   const page = usePage();
   const state = usePageState(() => new RevenueRankingPageState());
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => void state.initState(), [state]);
   return (
     <View style={styles.page}>
       <TitleBar title="显卡收益排行榜" onBack={() => page.close({ msg: '--' })} />
-      <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grow}
+      >
         <KeyboardDismissArea>
           <TipNotice />
           <FieldLabel text="显卡" />
@@ -73,11 +92,29 @@ export function RevenueRankingPage() {
             <Choice value={state.cardLabel} testID="card-label" />
           </PickerRow>
           <FieldLabel text="总功率" />
-          <Field state={state} field={state.powerController} hint="请输入总功率" unit="W" testID="power-field" />
+          <Field
+            state={state}
+            field={state.powerController}
+            hint="请输入总功率"
+            unit="W"
+            testID="power-field"
+          />
           <FieldLabel text="电价" />
-          <Field state={state} field={state.electPriceController} hint="请输入电价" unit="¥/KWH" testID="elect-price-field" />
+          <Field
+            state={state}
+            field={state.electPriceController}
+            hint="请输入电价"
+            unit="¥/KWH"
+            testID="elect-price-field"
+          />
           <FieldLabel text="设备成本" />
-          <Field state={state} field={state.costController} hint="请输入设备成本" unit="¥" testID="cost-field" />
+          <Field
+            state={state}
+            field={state.costController}
+            hint="请输入设备成本"
+            unit="¥"
+            testID="cost-field"
+          />
         </KeyboardDismissArea>
       </ScrollView>
       <ButtonBar state={state} />

@@ -35,11 +35,11 @@ export class RevenueRankingPageState {
   readonly electPriceController = new Rx<string>('');
   readonly costController = new Rx<string>('');
 
-  initState(): void {
+  initState(): Promise<void> {
     this.cardLabels.clear();
     for (const option of this.cardOptions) this.cardLabels.add(option.label);
     this.takeCardOption(this.cardIndex.peek());
-    void this.getGpu();
+    return this.getGpu();
   }
 
   async getGpu(): Promise<void> {

@@ -6,7 +6,9 @@ import { Text } from '@/tool/Text';
 export function TipNotice() {
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>温馨提示：理论收益采用当前难度估算，并存在一定的显示滞后，可能与您的实际收益存在偏差，仅供参考。</Text>
+      <Text style={styles.text}>
+        温馨提示：理论收益采用当前难度估算，并存在一定的显示滞后，可能与您的实际收益存在偏差，仅供参考。
+      </Text>
     </View>
   );
 }

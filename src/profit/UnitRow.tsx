@@ -4,7 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/tool/Text';
 
 /** A white row, 48 high, with the green unit box at its right end. */
-export function UnitRow({ unit, unitTestID, children }: { unit: string; unitTestID?: string; children: ReactNode }) {
+export function UnitRow({
+  unit,
+  unitTestID,
+  children,
+}: {
+  unit: string;
+  unitTestID?: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.content}>{children}</View>

@@ -1,0 +1,77 @@
+// Test helper: opens a registered page on a real navigation stack, above an empty home screen.
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { routes } from '@/routes';
+import { HttpUtils, type HttpReply } from '@/tool/HttpUtils';
+import { navigationRef, Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
+import type { JsonMap } from '@/tool/rx';
+import { WheelPickerHost } from '@/tool/WheelPickerSheet';
+
+const Stack = createStackNavigator();
+
+/** Lets the stack's frame callbacks run out, so none fires after its screen or the test is gone. */
+export function settleFrames(): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, 30)));
+}
+
+afterEach(settleFrames);
+
+function HomeStub() {
+  return <View testID="home-stub" />;
+}
+
+/** Renders the app's stack and pushes the page; `closed` resolves with the map it closes with. */
+export async function openPage(
+  name: string,
+  args: JsonMap = {},
+): Promise<{ closed: Promise<PageResult>; unmount: () => void }> {
+  const { unmount } = render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef} onStateChange={Navigator.onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={HomeStub} />
+          {routes.map((page) => (
+            <Stack.Screen key={page.routeName} name={page.routeName} component={page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <WheelPickerHost />
+    </View>,
+  );
+  let closed: Promise<PageResult> = Promise.resolve(undefined);
+  await act(async () => {
+    closed = Navigator.push(RightToLeftRouter(name, args));
+  });
+  return { closed, unmount };
+}
+
+/** Records every request the pages send, so a test can wait until all of them are answered. */
+export function trackRequests(): { settled: () => Promise<void> } {
+  const pending: Promise<unknown>[] = [];
+  const track = (p: Promise<HttpReply>) => {
+    pending.push(p.catch(() => undefined));
+    return p;
+  };
+  const get = HttpUtils.get.bind(HttpUtils);
+  const post = HttpUtils.post.bind(HttpUtils);
+  jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(get(...a)));
+  jest.spyOn(HttpUtils, 'post').mockImplementation((...a) => track(post(...a)));
+  return {
+    settled: () =>
+      act(async () => {
+        await Promise.all(pending);
+        // the pages apply a reply a few microtasks after it has arrived
+        await new Promise((r) => setTimeout(r, 0));
+      }),
+  };
+}
+
+/** Turns the open wheel picker to a position, as a swipe that comes to rest there would. */
+export function turnWheel(index: number): void {
+  const wheel = screen.UNSAFE_getByType(WheelPicker);
+  act(() => wheel.props.onValueChanged({ item: { value: index, label: '' }, index }));
+}
