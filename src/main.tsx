@@ -1,52 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from '@/home/Home';
 import { MyAppState } from '@/MyAppState';
-import { routes } from '@/routes';
 import { AppFrame } from '@/tool/AppFrame';
 import { ErrorBoundary } from '@/tool/ErrorBoundary';
-import { navigationRef, Navigator } from '@/tool/Navigator';
+import { GestureRoot } from '@/tool/GestureRoot';
 import { ToastOverlay } from '@/tool/Toast';
-import { rightToLeft } from '@/tool/transition';
 import { WheelPickerHost } from '@/tool/WheelPickerSheet';
 
-const Stack = createStackNavigator();
+// The page stack and every pushed page load beside the shell's first paint, not before it.
+const PageStack = lazy(() => import('@/PageStack'));
 
-/** A pushed page starts below the status bar. */
-function withTopInset(Page: ComponentType): ComponentType {
-  function Framed() {
-    const insets = useSafeAreaInsets();
-    return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        <Page />
-      </View>
-    );
-  }
-  return Framed;
-}
-
-const framed = routes.map((page) => ({ name: page.routeName, component: withTopInset(page) }));
-
-function AppNavigator() {
-  return (
-    <Stack.Navigator screenOptions={rightToLeft}>
-      <Stack.Screen name="Home" component={Home} />
-      {framed.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-/** The root app object. */
+/** The root app object: the tab shell, the pages pushed above it, the picker and the toast overlay. */
 export function MyApp() {
   const [state] = useState(() => new MyAppState());
   const [generation, setGeneration] = useState(0);
@@ -56,20 +26,23 @@ export function MyApp() {
   }, [state]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppFrame>
           <StatusBar style="dark" />
           <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-            <NavigationContainer key={generation} ref={navigationRef} onStateChange={Navigator.onStateChange}>
-              <AppNavigator />
-            </NavigationContainer>
+            <View key={generation} style={styles.root}>
+              <Home />
+              <Suspense fallback={null}>
+                <PageStack />
+              </Suspense>
+            </View>
           </ErrorBoundary>
           <WheelPickerHost />
           <ToastOverlay />
         </AppFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -90,7 +63,4 @@ export function main(): void {
   registerRootComponent(() => <Root ready={ready} />);
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

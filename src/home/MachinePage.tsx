@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePageState } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 import { MachinePageState } from '@/home/MachinePageState';
 
 /** The data tab. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PoolPageState } from '@/home/PoolPageState';
-import { usePageState } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 /** The pool tab. */
 export function PoolPage() {

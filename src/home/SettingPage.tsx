@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SettingPageState } from '@/home/SettingPageState';
-import { usePageState } from '@/tool/usePage';
+import { usePageState } from '@/tool/usePageState';
 
 /** The settings tab. */
 export function SettingPage() {

@@ -1,5 +1,8 @@
 export type Envelope = Record<string, unknown>;
 
+/** The URL as the caller gave it, kept on the request for the error log. */
+export const ORIGINAL_URL = 'x-original-url';
+
 /** The JSON object of a body text; anything else gives the empty map. */
 export function toEnvelope(body: unknown): Envelope {
   let value = body;

@@ -161,7 +161,7 @@ describe('failures', () => {
   });
 });
 
-test('there is one instance and it uses a 30 s timeout', () => {
+test('there is one instance and it uses a 30 s timeout', async () => {
   expect(HttpUtils.instance()).toBe(HttpUtils.instance());
-  expect(HttpUtils.instance().client.defaults.timeout).toBe(30000);
+  expect((await HttpUtils.instance().client).defaults.timeout).toBe(30000);
 });

@@ -1,11 +1,12 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-export const ORIGINAL_URL = 'x-original-url';
+import { ORIGINAL_URL } from '@/tool/Envelope';
 
 function headerText(config: InternalAxiosRequestConfig | undefined): string {
   const headers = config?.headers?.toJSON?.() ?? {};
-  const parts = Object.entries(headers)
-    .map(([name, value]) => (name.toLowerCase() === 'cookie' ? `${name}: ` : `${name}: ${String(value)}`));
+  const parts = Object.entries(headers).map(([name, value]) =>
+    name.toLowerCase() === 'cookie' ? `${name}: ` : `${name}: ${String(value)}`,
+  );
   return `{${parts.join(', ')}}`;
 }
 

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { JsonMap } from '@/tool/rx';
@@ -17,11 +12,19 @@ export type PageRoute = { name: string; args: JsonMap };
 
 export type RouteParams = { args?: JsonMap; rid?: string };
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+type StackRef = NavigationContainerRef<Record<string, RouteParams | undefined>>;
+
+// Set by the page stack once it has loaded; this file stays free of the navigation library so the
+// tab shell can push pages without loading it at start-up.
+let navigationRef: StackRef | null = null;
 
 type Pending = { resolve: (r: PageResult) => void; result?: PageResult };
 const pending = new Map<string, Pending>();
 let seq = 0;
+
+// The page stack loads after the shell's first paint; a push made before waits for it.
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
 
 function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
   if (!state) return [];
@@ -34,8 +37,12 @@ function routeIds(state: NavigationState | PartialState<NavigationState> | undef
   return ids;
 }
 
+function isReady(): boolean {
+  return navigationRef?.isReady() ?? false;
+}
+
 function topRid(): string | undefined {
-  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const route = isReady() ? navigationRef?.getCurrentRoute() : undefined;
   return (route?.params as RouteParams | undefined)?.rid;
 }
 
@@ -51,14 +58,20 @@ export function RightToLeftRouter(page: PageComponent | string, args: JsonMap = 
 
 export const Navigator = {
   /** Opens the page; resolves with the map it closes with, or undefined after the system back action. */
-  push(route: PageRoute): Promise<PageResult> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  async push(route: PageRoute): Promise<PageResult> {
+    if (!isReady()) await ready;
     seq += 1;
     const rid = `r${seq}`;
     return new Promise<PageResult>((resolve) => {
       pending.set(rid, { resolve });
-      navigationRef.dispatch(StackActions.push(route.name, { args: route.args, rid }));
+      navigationRef?.dispatch({ type: 'PUSH', payload: { name: route.name, params: { args: route.args, rid } } });
     });
+  },
+
+  /** The page stack hands over its container once the container is ready. */
+  attach(ref: StackRef): void {
+    navigationRef = ref;
+    markReady();
   },
 
   /** Closes the page with the result, but only while it is the top page. */
@@ -68,7 +81,7 @@ export const Navigator = {
 
   /** Closes the top page and the ones beneath it in one step, each with the result. */
   popCount(rid: string | undefined, count: number, result?: PageResult): boolean {
-    if (!navigationRef.isReady() || rid === undefined || topRid() !== rid) return false;
+    if (!navigationRef || !isReady() || rid === undefined || topRid() !== rid) return false;
     const state = navigationRef.getRootState();
     if (!state) return false;
     const ids = routeIds(state);
@@ -77,7 +90,7 @@ export const Navigator = {
       const p = pending.get(id);
       if (p) p.result = result;
     }
-    navigationRef.dispatch(StackActions.pop(Math.min(count, state.routes.length - 1)));
+    navigationRef.dispatch({ type: 'POP', payload: { count: Math.min(count, state.routes.length - 1) } });
     return true;
   },
 

@@ -9,7 +9,7 @@ describe('wheel picker sheet', () => {
     act(() => {
       result = showWheelPicker(['A', 'B', 'C'], 2);
     });
-    expect(screen.getByText('C')).toHaveStyle({ color: '#2196F3' });
+    expect(await screen.findByText('C', {}, { timeout: 10000 })).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('A')).toHaveStyle({ color: '#080808' });
     fireEvent.press(screen.getByTestId('picker-confirm'));
     await expect(result!).resolves.toBe(2);
@@ -18,7 +18,7 @@ describe('wheel picker sheet', () => {
     act(() => {
       result = showWheelPicker(['A', 'B'], 0);
     });
-    fireEvent.press(screen.getByTestId('picker-cancel'));
+    fireEvent.press(await screen.findByTestId('picker-cancel'));
     await expect(result!).resolves.toBeNull();
   });
 
@@ -28,7 +28,7 @@ describe('wheel picker sheet', () => {
     act(() => {
       result = showWheelPicker([], 3);
     });
-    expect(screen.getByTestId('wheel-picker')).toBeTruthy();
+    expect(await screen.findByTestId('wheel-picker')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picker-confirm'));
     await expect(result!).resolves.toBeNull();
   });

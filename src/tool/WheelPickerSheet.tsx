@@ -1,13 +1,12 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense } from 'react';
+import { Keyboard, Modal } from 'react-native';
 
 import { Rx } from '@/tool/rx';
-import { Text } from '@/tool/Text';
+import type { PickerRequest as Request } from '@/tool/WheelSheet';
 
-type Request = { id: number; items: string[]; index: number; resolve: (index: number | null) => void };
+// The wheel and its libraries load when a picker is first shown, not at start-up.
+const Sheet = lazy(() => import('@/tool/WheelSheet'));
 
 const request = new Rx<Request | null>(null);
 let seq = 0;
@@ -32,80 +31,17 @@ export function showWheelPicker(items: readonly string[], selectedIndex: number)
   });
 }
 
-const ITEM_HEIGHT = 40;
-
-function Sheet({ req }: { req: Request }) {
-  const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(req.index);
-  const data = req.items.map((label, value) => ({ value, label }));
-  return (
-    <View style={styles.backdrop}>
-      <Pressable style={styles.fill} onPress={() => finish(req, null)} testID="picker-backdrop" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="wheel-picker">
-        <View style={styles.header}>
-          <Pressable onPress={() => finish(req, null)} testID="picker-cancel" style={styles.headerButton}>
-            <Text style={styles.headerText}>取消</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => finish(req, req.items.length === 0 ? null : current)}
-            testID="picker-confirm"
-            style={styles.headerButton}
-          >
-            <Text style={styles.headerText}>确定</Text>
-          </Pressable>
-        </View>
-        <View style={styles.wheel}>
-          {data.length > 0 && (
-            <WheelPicker
-              data={data}
-              value={current}
-              itemHeight={ITEM_HEIGHT}
-              visibleItemCount={5}
-              enableScrollByTapOnItem
-              onValueChanging={({ item }) => setCurrent(item.value)}
-              onValueChanged={({ item }) => setCurrent(item.value)}
-              renderItem={({ item }) => (
-                <Text
-                  style={[styles.item, item.value === current && styles.itemCentred]}
-                  numberOfLines={1}
-                  testID={`picker-item-${item.value}`}
-                >
-                  {item.label}
-                </Text>
-              )}
-            />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
 /** Mounted once at the root; shows the picker that `showWheelPicker` asked for. */
 export const WheelPickerHost = observer(function WheelPickerHost() {
   const req = request.value;
   return (
     <Modal visible={req !== null} transparent animationType="slide" onRequestClose={() => req && finish(req, null)}>
-      {req && <Sheet key={req.id} req={req} />}
+      {req && (
+        <Suspense fallback={null}>
+          <Sheet key={req.id} req={req} onFinish={(index) => finish(req, index)} />
+        </Suspense>
+      )}
     </Modal>
   );
 });
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF' },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  headerButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  headerText: { fontSize: 16, color: '#2196F3' },
-  wheel: { height: 150, overflow: 'hidden', justifyContent: 'center' },
-  item: { fontSize: 16, color: '#080808', textAlign: 'center' },
-  itemCentred: { color: '#2196F3' },
-});

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { Navigator, type PageResult, type RouteParams } from '@/tool/Navigator';
 import { asMap } from '@/tool/read';
@@ -27,10 +27,4 @@ export function usePage(): PageHandle {
     [params?.args, rid],
   );
 }
-
-/** Creates the page's state once per opening and disposes it when the page closes. */
-export function usePageState<S extends object>(create: () => S): S {
-  const [state] = useState(create);
-  useEffect(() => () => (state as { dispose?: () => void }).dispose?.(), [state]);
-  return state;
-}
+export { usePageState } from '@/tool/usePageState';
