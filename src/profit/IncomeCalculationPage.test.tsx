@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { openPage, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
+import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;
@@ -73,7 +73,7 @@ describe('the earnings calculator', () => {
   test('the coin picker preselects the chosen coin; "确定" recalculates, "取消" changes nothing', async () => {
     await open();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByTestId('coin-row'));
+    await openPicker('coin-row');
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByTestId('picker-item-0')).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('ETH')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('the earnings calculator', () => {
     expect(text('coin-income')).toBe('0.5');
     expect(text('cny-income')).toBe('5.0');
 
-    fireEvent.press(screen.getByTestId('coin-row'));
+    await openPicker('coin-row');
     expect(screen.getByTestId('picker-item-2')).toHaveStyle({ color: '#2196F3' });
     turnWheel(0);
     await act(async () => fireEvent.press(screen.getByTestId('picker-cancel')));

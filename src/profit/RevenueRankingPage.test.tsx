@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openPage, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
+import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;
@@ -38,7 +38,7 @@ async function open() {
 }
 
 async function choose(row: string, index: number) {
-  fireEvent.press(screen.getByTestId(row));
+  await openPicker(row);
   turnWheel(index);
   await act(async () => fireEvent.press(screen.getByTestId('picker-confirm')));
 }
@@ -70,7 +70,7 @@ describe('the GPU ranking input', () => {
 
   test('each picker opens on the current choice, "确定" takes the new one and "取消" keeps the old', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('card-row'));
+    await openPicker('card-row');
     expect(centred().map((el) => el.props.children)).toEqual(['6卡']);
     await act(async () => fireEvent.press(screen.getByTestId('picker-cancel')));
     expect(shown('card-label')).toBe('6卡');
@@ -80,7 +80,7 @@ describe('the GPU ranking input', () => {
     await choose('gpu-row', 2);
     expect(shown('gpu-name')).toBe('RTX 3090');
 
-    fireEvent.press(screen.getByTestId('gpu-row'));
+    await openPicker('gpu-row');
     expect(centred().map((el) => el.props.children)).toEqual(['RTX 3090']);
     turnWheel(0);
     await act(async () => fireEvent.press(screen.getByTestId('picker-cancel')));

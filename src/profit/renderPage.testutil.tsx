@@ -1,17 +1,18 @@
 // Test helper: opens a registered page on a real navigation stack, above an empty home screen.
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { routes } from '@/routes';
 import { HttpUtils, type HttpReply } from '@/tool/HttpUtils';
-import { navigationRef, Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
+import { Navigator, RightToLeftRouter, type PageResult, type RouteParams } from '@/tool/Navigator';
 import type { JsonMap } from '@/tool/rx';
 import { WheelPickerHost } from '@/tool/WheelPickerSheet';
 
 const Stack = createStackNavigator();
+const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 /** Lets the stack's frame callbacks run out, so none fires after its screen or the test is gone. */
 export function settleFrames(): Promise<void> {
@@ -31,7 +32,11 @@ export async function openPage(
 ): Promise<{ closed: Promise<PageResult>; unmount: () => void }> {
   const { unmount } = render(
     <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigationRef} onStateChange={Navigator.onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => Navigator.attach(navigationRef)}
+        onStateChange={Navigator.onStateChange}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={HomeStub} />
           {routes.map((page) => (
@@ -74,4 +79,10 @@ export function trackRequests(): { settled: () => Promise<void> } {
 export function turnWheel(index: number): void {
   const wheel = screen.UNSAFE_getByType(WheelPicker);
   act(() => wheel.props.onValueChanged({ item: { value: index, label: '' }, index }));
+}
+
+/** Taps a row that opens the wheel picker and waits for the sheet (it loads on first use). */
+export async function openPicker(rowTestID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(rowTestID));
+  await screen.findByTestId('wheel-picker', {}, { timeout: 10000 });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { openPage, settleFrames, trackRequests } from '@/profit/renderPage.testutil';
+import { openPage, openPicker, settleFrames, trackRequests } from '@/profit/renderPage.testutil';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 import { startLoopback, type Loopback } from '../../test/loopback';
@@ -55,12 +55,16 @@ async function openWith(name: string, path: string, body: unknown, args: Record<
   return requests;
 }
 
-/** Presses every control a test id names, and confirms any picker that opens. */
+/** Presses every control a test id names. */
 async function pressAll(pattern: RegExp) {
-  for (const el of screen.queryAllByTestId(pattern)) {
-    await act(async () => fireEvent.press(el));
-    const confirm = screen.queryByTestId('picker-confirm');
-    if (confirm) await act(async () => fireEvent.press(confirm));
+  for (const el of screen.queryAllByTestId(pattern)) await act(async () => fireEvent.press(el));
+}
+
+/** Opens the picker of each row and confirms what it shows. */
+async function confirmPickers(...rows: string[]) {
+  for (const row of rows) {
+    await openPicker(row);
+    await act(async () => fireEvent.press(screen.getByTestId('picker-confirm')));
   }
 }
 
@@ -82,7 +86,7 @@ describe('arbitrary replies never make the tools throw', () => {
     await fc.assert(
       fc.asyncProperty(replyOf(fc.record({ data: listOfAnything(poolKeys) })), async (body) => {
         await openWith('IncomeCalculationPage', '/v1/pool_status', body);
-        await pressAll(/^coin-row$/);
+        await confirmPickers('coin-row');
         fireEvent.changeText(screen.getByTestId('hashrate-field'), '12.5');
         expect(screen.getByTestId('cny-income')).toBeTruthy();
       }),
@@ -96,7 +100,8 @@ describe('arbitrary replies never make the tools throw', () => {
       fc.asyncProperty(replyOf(fc.record({ gpu_info: listOfAnything(gpuKeys) })), async (body) => {
         const requests = await openWith('RevenueRankingPage', '/v1/income/gpu', body);
         server.on('/v1/income/getGpu', { body: { code: 0, data: { info: [] } } });
-        await pressAll(/^(gpu-row|card-row|reset-button|compute-button)$/);
+        await confirmPickers('gpu-row', 'card-row');
+        await pressAll(/^(reset-button|compute-button)$/);
         await requests.settled();
         expect(screen.getAllByText('显卡收益排行榜').length).toBeGreaterThan(0);
       }),
