@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // a cold transform cache makes the first render of a lazily loaded screen slow
+  testTimeout: 30000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup.ts'],
   moduleNameMapper: {

@@ -55,3 +55,14 @@ test.describe('a failing service leaves the shell working', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });
+
+test('a wide browser window shows the app in a phone-width column', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await openApp(page);
+  const box = await page.getByTestId('tab-page-0').boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(480);
+  expect(box!.x).toBeGreaterThan(300);
+  await shot(page, 'shell-wide-window');
+  await context.close();
+});

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { FeedbackPage } from '@/help/FeedbackPage';
+import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
+import { HelpMainPage } from '@/help/HelpMainPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -8,6 +11,9 @@ import { definePage, type PageComponent } from '@/tool/Navigator';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
+  definePage('HelpMainPage', HelpMainPage),
+  definePage('FeedbackPage', FeedbackPage),
+  definePage('FeedbackProgressPage', FeedbackProgressPage),
   definePage('PaymentRatePage', PaymentRatePage),
   definePage('IncomeCalculationPage', IncomeCalculationPage),
   definePage('RevenueRankingPage', RevenueRankingPage),

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../module';
 import { core } from './core';
+import { help } from './help';
 import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, profit];
+export const routeModules: RouteModule[] = [core, pool, help, profit];

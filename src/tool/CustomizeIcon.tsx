@@ -7,10 +7,14 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 const GLYPHS: Record<number, IonName> = {
   0xe901: 'chevron-forward',
   0xe902: 'chevron-back',
+  0xe903: 'search',
   0xe905: 'stats-chart',
   0xe906: 'cube',
   0xe909: 'settings-sharp',
   0xe911: 'chevron-down',
+  0xe917: 'document-text-outline',
+  0xe918: 'create-outline',
+  0xe91c: 'chevron-forward',
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {

@@ -20,7 +20,10 @@ describe('the toast', () => {
     });
     const layer = screen.getByTestId('toast-layer');
     expect(layer.props.pointerEvents).toBe('none');
-    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
   });
 
   test('two in quick succession: only the second, and it stays its full 3 s', () => {

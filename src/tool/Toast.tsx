@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Rx } from '@/tool/rx';
-import { Text } from '@/tool/Text';
+import { ToastBox } from '@/tool/ToastBox';
 
 const SHOW_MS = 3000;
-const FADE_MS = 256;
 
 type Shown = { id: number; text: string };
 
@@ -44,25 +43,17 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-const ToastBox = ({ text }: { text: string }) => {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
-  return (
-    <Animated.View style={[styles.box, { opacity }]} testID="toast">
-      <Text style={styles.text}>{text}</Text>
-    </Animated.View>
-  );
-};
-
 /** Sits above every screen; never takes touches. */
 export const ToastOverlay = observer(function ToastOverlay() {
   const shown = current.value;
   const keyboard = useKeyboardHeight();
   if (!shown) return null;
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: keyboard }]} testID="toast-layer">
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: keyboard }]}
+      testID="toast-layer"
+    >
       <ToastBox key={shown.id} text={shown.text} />
     </View>
   );
@@ -70,12 +61,4 @@ export const ToastOverlay = observer(function ToastOverlay() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
-  box: {
-    backgroundColor: '#000000AA',
-    borderRadius: 4,
-    paddingHorizontal: 30,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });

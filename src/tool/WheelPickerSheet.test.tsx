@@ -9,7 +9,7 @@ describe('wheel picker sheet', () => {
     act(() => {
       result = showWheelPicker(['A', 'B', 'C'], 2);
     });
-    expect(await screen.findByText('C', {}, { timeout: 10000 })).toHaveStyle({ color: '#2196F3' });
+    expect(await screen.findByText('C', {}, { timeout: 20000 })).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('A')).toHaveStyle({ color: '#080808' });
     fireEvent.press(screen.getByTestId('picker-confirm'));
     await expect(result!).resolves.toBe(2);

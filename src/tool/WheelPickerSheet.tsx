@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
-import { Keyboard, Modal } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { Rx } from '@/tool/rx';
 import type { PickerRequest as Request } from '@/tool/WheelSheet';
 
-// The wheel and its libraries load when a picker is first shown, not at start-up.
+// The modal, the wheel and their libraries load when a picker is first shown, not at start-up.
 const Sheet = lazy(() => import('@/tool/WheelSheet'));
 
 const request = new Rx<Request | null>(null);
@@ -34,14 +34,11 @@ export function showWheelPicker(items: readonly string[], selectedIndex: number)
 /** Mounted once at the root; shows the picker that `showWheelPicker` asked for. */
 export const WheelPickerHost = observer(function WheelPickerHost() {
   const req = request.value;
+  if (!req) return null;
   return (
-    <Modal visible={req !== null} transparent animationType="slide" onRequestClose={() => req && finish(req, null)}>
-      {req && (
-        <Suspense fallback={null}>
-          <Sheet key={req.id} req={req} onFinish={(index) => finish(req, index)} />
-        </Suspense>
-      )}
-    </Modal>
+    <Suspense fallback={null}>
+      <Sheet key={req.id} req={req} onFinish={(index) => finish(req, index)} />
+    </Suspense>
   );
 });
 

@@ -1,59 +1,72 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/tool/Text';
 
-export type PickerRequest = { id: number; items: string[]; index: number; resolve: (index: number | null) => void };
+export type PickerRequest = {
+  id: number;
+  items: string[];
+  index: number;
+  resolve: (index: number | null) => void;
+};
 
 const ITEM_HEIGHT = 40;
 
 /** The bottom sheet: "取消" at the left, "确定" at the right, the wheel 150 high with rows 40 high. */
-export default function Sheet({ req, onFinish }: { req: PickerRequest; onFinish: (index: number | null) => void }) {
+export default function Sheet({
+  req,
+  onFinish,
+}: {
+  req: PickerRequest;
+  onFinish: (index: number | null) => void;
+}) {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(req.index);
   const data = req.items.map((label, value) => ({ value, label }));
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={styles.fill} onPress={() => onFinish(null)} testID="picker-backdrop" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="wheel-picker">
-        <View style={styles.header}>
-          <Pressable onPress={() => onFinish(null)} testID="picker-cancel" style={styles.headerButton}>
-            <Text style={styles.headerText}>取消</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onFinish(req.items.length === 0 ? null : current)}
-            testID="picker-confirm"
-            style={styles.headerButton}
-          >
-            <Text style={styles.headerText}>确定</Text>
-          </Pressable>
-        </View>
-        <View style={styles.wheel}>
-          {data.length > 0 && (
-            <WheelPicker
-              data={data}
-              value={current}
-              itemHeight={ITEM_HEIGHT}
-              visibleItemCount={5}
-              enableScrollByTapOnItem
-              onValueChanging={({ item }) => setCurrent(item.value)}
-              onValueChanged={({ item }) => setCurrent(item.value)}
-              renderItem={({ item }) => (
-                <Text
-                  style={[styles.item, item.value === current && styles.itemCentred]}
-                  numberOfLines={1}
-                  testID={`picker-item-${item.value}`}
-                >
-                  {item.label}
-                </Text>
-              )}
-            />
-          )}
+    <Modal visible transparent animationType="slide" onRequestClose={() => onFinish(null)}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.fill} onPress={() => onFinish(null)} testID="picker-backdrop" />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="wheel-picker">
+          <View style={styles.header}>
+            <Pressable onPress={() => onFinish(null)} testID="picker-cancel" style={styles.headerButton}>
+              <Text style={styles.headerText}>取消</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onFinish(req.items.length === 0 ? null : current)}
+              testID="picker-confirm"
+              style={styles.headerButton}
+            >
+              <Text style={styles.headerText}>确定</Text>
+            </Pressable>
+          </View>
+          <View style={styles.wheel}>
+            {data.length > 0 && (
+              <WheelPicker
+                data={data}
+                value={current}
+                itemHeight={ITEM_HEIGHT}
+                visibleItemCount={5}
+                enableScrollByTapOnItem
+                onValueChanging={({ item }) => setCurrent(item.value)}
+                onValueChanged={({ item }) => setCurrent(item.value)}
+                renderItem={({ item }) => (
+                  <Text
+                    style={[styles.item, item.value === current && styles.itemCentred]}
+                    numberOfLines={1}
+                    testID={`picker-item-${item.value}`}
+                  >
+                    {item.label}
+                  </Text>
+                )}
+              />
+            )}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

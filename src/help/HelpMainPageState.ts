@@ -1,0 +1,174 @@
+import { Animated, Easing, Keyboard } from 'react-native';
+
+import { getEnvelope } from '@/help/helpRequest';
+import { mapsOf } from '@/help/mapsOf';
+import { isOk } from '@/tool/Envelope';
+import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
+import { asText, isMap } from '@/tool/read';
+import { ever, Rx, RxList, RxMap, type JsonMap } from '@/tool/rx';
+import { Storage } from '@/tool/Storage';
+
+export const FAQ_CACHE = 'cache_helpFAQ';
+export const NOTICE_CACHE = 'cache_helpNotice';
+
+export const TAB_CAPTIONS = ['热门问题', '挖矿教程'] as const;
+
+const SLIDE_MS = 300;
+// the usual ease-out curve
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/** Left offsets of the underline bar in the tab card, under the first and the second caption. */
+export function underlineEnds(screenWidth: number): [number, number] {
+  return [(screenWidth - 20) / 4 - 16, ((screenWidth - 20) / 4) * 3 - 16];
+}
+
+async function stored(key: string): Promise<unknown> {
+  try {
+    return await Storage.get(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The help center: questions in two tabs, notices, and the keyword search. */
+export class HelpMainPageState {
+  readonly faqTab = new Rx<number>(0);
+  readonly faqGroups = new RxMap({ '1': [], '2': [] });
+  readonly helpNotices = new RxList<JsonMap>();
+  readonly searchResults = new RxList<JsonMap>();
+  /** The search field's text. */
+  readonly keywordController = new Rx<string>('');
+  /** The running (or last) slide of the tab underline; none before the first tab tap. */
+  underlineController: Animated.CompositeAnimation | null = null;
+  /** The underline's left offset during and after the last slide; none before the first tab tap. */
+  readonly underlineAnimation = new Rx<Animated.Value | null>(null);
+  /** The screen's logical width, from the page's layout. */
+  readonly screenWidth = new Rx<number>(0);
+
+  private readonly stopSearchWatch: () => void;
+
+  constructor(private readonly close: (result: JsonMap) => void = () => undefined) {
+    this.stopSearchWatch = ever(this.keywordController, (text) => {
+      if (text !== '') void this.getSearch();
+      else this.searchResults.clear();
+    });
+  }
+
+  /** Both chains run side by side; neither is awaited. */
+  start(): void {
+    void this.getStorageProblem();
+    void this.getStorageNotice();
+  }
+
+  async getStorageProblem(): Promise<void> {
+    const copy = await stored(FAQ_CACHE);
+    if (isMap(copy)) this.applyGroups(copy);
+    await this.getProblem();
+  }
+
+  async getProblem(): Promise<void> {
+    const envelope = await getEnvelope('help/getFAQ');
+    if (!isOk(envelope)) return;
+    const data = envelope.data;
+    if (!isMap(data)) return;
+    this.applyGroups(data);
+    void Storage.set(FAQ_CACHE, data);
+  }
+
+  async getStorageNotice(): Promise<void> {
+    const copy = await stored(NOTICE_CACHE);
+    if (Array.isArray(copy)) this.helpNotices.assignAll(mapsOf(copy));
+    await this.getNotice();
+  }
+
+  async getNotice(): Promise<void> {
+    const envelope = await getEnvelope('help/getNotice');
+    if (!isOk(envelope)) return;
+    const data = envelope.data;
+    if (!Array.isArray(data)) return;
+    this.helpNotices.assignAll(mapsOf(data));
+    void Storage.set(NOTICE_CACHE, data);
+  }
+
+  async getSearch(): Promise<void> {
+    const keyword = this.keywordController.peek();
+    const envelope = await getEnvelope('help/searchFAQ', { keyword });
+    // replies can overtake each other: only the one for the text now in the field counts
+    if (keyword !== this.keywordController.peek()) return;
+    if (!isOk(envelope)) return;
+    this.searchResults.assignAll(mapsOf(envelope.data));
+  }
+
+  setKeyword(text: string): void {
+    this.keywordController.value = text;
+  }
+
+  setScreenWidth(width: number): void {
+    this.screenWidth.value = width;
+  }
+
+  /** The rows of the selected tab's group. */
+  get shownGroup(): JsonMap[] {
+    return mapsOf(this.faqGroups.get(String(this.faqTab.value + 1)));
+  }
+
+  selectTab(index: number): void {
+    Keyboard.dismiss();
+    console.log(TAB_CAPTIONS[index]);
+    this.faqTab.value = index;
+    this._titleSubscriptExcessive();
+  }
+
+  _titleSubscriptExcessive(): void {
+    const [left, right] = underlineEnds(this.screenWidth.peek());
+    const [from, to] = this.faqTab.peek() === 1 ? [left, right] : [right, left];
+    this.underlineController?.stop();
+    const value = new Animated.Value(from);
+    this.underlineController = Animated.timing(value, {
+      toValue: to,
+      duration: SLIDE_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    this.underlineAnimation.value = value;
+    this.underlineController.start();
+  }
+
+  async openEntry(entry: JsonMap): Promise<void> {
+    Keyboard.dismiss();
+    await Navigator.push(
+      RightToLeftRouter('ShowHtmlView', {
+        title: asText(entry.title) ?? '',
+        content: asText(entry.content) ?? '',
+      }),
+    );
+  }
+
+  async openProgress(): Promise<void> {
+    console.log('跳转：反馈进度');
+    Keyboard.dismiss();
+    await Navigator.push(RightToLeftRouter('FeedbackProgressPage'));
+  }
+
+  async openFeedback(): Promise<void> {
+    console.log('跳转：反馈建议');
+    Keyboard.dismiss();
+    await Navigator.push(RightToLeftRouter('FeedbackPage'));
+  }
+
+  back(): void {
+    this.close({ msg: '--' });
+  }
+
+  dispose(): void {
+    this.stopSearchWatch();
+    this.underlineController?.stop();
+    this.underlineController = null;
+  }
+
+  private applyGroups(map: JsonMap): void {
+    // a key that the map lacks empties that group
+    this.faqGroups.set('1', map['1'] ?? []);
+    this.faqGroups.set('2', map['2'] ?? []);
+  }
+}
