@@ -90,7 +90,9 @@ test.describe('earnings calculator', () => {
     await expect(page.getByTestId('cny-income')).toHaveText('35.22');
 
     // a tap outside the fields closes the keyboard
-    await hashrate.focus();
+    await hashrate.tap();
+    await page.waitForTimeout(300);
+    await expect(hashrate).toBeFocused();
     await page.getByText('收益', { exact: true }).tap();
     await expect(hashrate).not.toBeFocused();
 

@@ -95,7 +95,7 @@ describe('the earnings calculator', () => {
   test('a tap outside the fields closes the keyboard', async () => {
     await open();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByTestId('dismiss-area'));
+    fireEvent(screen.getByTestId('dismiss-area'), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-/** A tap anywhere on it outside a control removes the input focus, so the keyboard closes. */
+/**
+ * A tap anywhere on it outside a control removes the input focus, so the keyboard closes.
+ * It takes only the touches that no field or button inside claims for itself.
+ */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    <Pressable
-      onPress={() => Keyboard.dismiss()}
+    <View
       style={styles.area}
-      accessible={false}
       testID="dismiss-area"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
     >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
