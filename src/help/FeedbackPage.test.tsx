@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FeedbackPage, NOT_READY, READY } from '@/help/FeedbackPage';
-import { closeAll, openPage, topPage } from '@/help/pageHarness';
-import { navigationRef } from '@/tool/Navigator';
+import { closeAll, openPage, topPage , navigationRef } from '@/help/pageHarness';
 import { Toast } from '@/tool/Toast';
 import { startLoopback, type Loopback } from '../../test/loopback';
 

@@ -1,11 +1,11 @@
 // Tests only: a small navigation stack around the help pages, with stand-ins for the pages of others.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
+import { Navigator, RightToLeftRouter, type PageResult, type RouteParams } from '@/tool/Navigator';
 import { asText } from '@/tool/read';
 import { Text } from '@/tool/Text';
 import { ToastOverlay } from '@/tool/Toast';
@@ -13,6 +13,7 @@ import { usePage } from '@/tool/usePage';
 import { WheelPickerHost } from '@/tool/WheelPickerSheet';
 
 const Stack = createStackNavigator();
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 function Start() {
   return <View testID="start-page" />;
@@ -59,7 +60,11 @@ export async function openPage(
   const screens = { ...Object.fromEntries(STAND_INS.map((n) => [n, Stand(n)])), ...pages };
   render(
     <>
-      <NavigationContainer ref={navigationRef} onStateChange={Navigator.onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => Navigator.attach(navigationRef)}
+        onStateChange={Navigator.onStateChange}
+      >
         <Stack.Navigator
           detachInactiveScreens={false}
           screenOptions={{ headerShown: false, animation: 'none' }}
