@@ -8,12 +8,18 @@ import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
 import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
 import { definePage, type PageComponent } from '@/tool/Navigator';
+import { QrScanner } from '@/tool/QrScanner';
+import { ShowHtmlView } from '@/tool/ShowHtmlView';
+import { ShowWebView } from '@/tool/ShowWebView';
 
 // Every pushed screen, registered once under its class name. Add new pages here.
 export const routes: PageComponent[] = [
   definePage('HelpMainPage', HelpMainPage),
   definePage('FeedbackPage', FeedbackPage),
   definePage('FeedbackProgressPage', FeedbackProgressPage),
+  definePage('ShowWebView', ShowWebView),
+  definePage('ShowHtmlView', ShowHtmlView),
+  definePage('QrScanner', QrScanner),
   definePage('PaymentRatePage', PaymentRatePage),
   definePage('IncomeCalculationPage', IncomeCalculationPage),
   definePage('RevenueRankingPage', RevenueRankingPage),

@@ -13,3 +13,12 @@ jest.mock('expo-secure-store', () => {
 });
 // React Native's XMLHttpRequest does not exist under Node: requests go through Node's own HTTP client.
 require('axios').defaults.adapter = 'http';
+// The native web view cannot run under Node: a plain view that keeps every prop, so tests can fire its events.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
