@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { noFocusRing } from '@/profit/noFocusRing';
 import { TextField } from '@/tool/TextField';
 
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string };
@@ -13,7 +14,7 @@ export function NumberField({ value, onChangeText, placeholder, testID }: Props)
       placeholder={placeholder}
       placeholderTextColor="#BBBBBB"
       keyboardType="decimal-pad"
-      style={styles.field}
+      style={[styles.field, noFocusRing]}
       testID={testID}
       // the field keeps its own taps, so the page's tap-outside handler never blurs it (web)
       onStartShouldSetResponder={() => true}
@@ -22,5 +23,12 @@ export function NumberField({ value, onChangeText, placeholder, testID }: Props)
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, height: 48, paddingHorizontal: 15, fontSize: 14, color: '#333333', borderWidth: 0 },
+  field: {
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 15,
+    fontSize: 14,
+    color: '#333333',
+    borderWidth: 0,
+  },
 });
