@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
+import { Currency } from '@/home/Currency';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -20,6 +21,7 @@ export const routes: PageComponent[] = [
   definePage('ShowWebView', ShowWebView),
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
+  definePage('Currency', Currency),
   definePage('PaymentRatePage', PaymentRatePage),
   definePage('IncomeCalculationPage', IncomeCalculationPage),
   definePage('RevenueRankingPage', RevenueRankingPage),

@@ -5,7 +5,10 @@ import { Home } from '@/home/Home';
 import { ever, Get } from '@/tool/rx';
 
 jest.mock('@/tool/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(() => new Promise(() => undefined)), get: jest.fn(() => new Promise(() => undefined)) },
+  HttpUtils: {
+    post: jest.fn(() => new Promise(() => undefined)),
+    get: jest.fn(() => new Promise(() => undefined)),
+  },
   formOptions: {},
 }));
 

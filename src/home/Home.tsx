@@ -16,10 +16,20 @@ const UNSELECTED = '#808EB0';
 /** The pages lay themselves out from the top edge, as if there were no status bar. */
 function NoTopInset({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>;
+  return (
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
+  );
 }
 
-const TabPage = observer(function TabPage({ state, index, children }: { state: HomeState; index: number; children: ReactNode }) {
+const TabPage = observer(function TabPage({
+  state,
+  index,
+  children,
+}: {
+  state: HomeState;
+  index: number;
+  children: ReactNode;
+}) {
   const shown = state.homeController.tabIndex.value === index;
   return (
     <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} testID={`tab-page-${index}`}>

@@ -1,7 +1,214 @@
-import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-/** State of the pool tab; lives for the whole run. */
+import { Global } from '@/config/Global';
+import { HomeController } from '@/controllers/HomeController';
+import { isOk } from '@/tool/Envelope';
+import { HttpUtils } from '@/tool/HttpUtils';
+import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
+import { asMap, asText } from '@/tool/read';
+import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/rx';
+import { Storage } from '@/tool/Storage';
+
+export type BannerRecord = { url: string };
+export type FastEntry = { img: string; text: string; index: number };
+export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
+
+/** Unforced loads wait this long after the last reply. */
+export const RELOAD_THROTTLE_MS = 120000;
+/** The pull-to-refresh spinner shows this long, however long the request takes. */
+export const REFRESH_SPINNER_MS = 1000;
+
+const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+function quiet(p: Promise<unknown>): void {
+  // failures end the operation; the HTTP layer has already logged them
+  p.catch(() => undefined);
+}
+
+/** State of the pool tab: created once at start, loads at once, lives for the whole run. */
 export class PoolPageState {
-  readonly homeController = Get.find(HomeController);
+  readonly controller: HomeController = Get.find(HomeController);
+  /** Wall-clock time of the last completed "pool_status" request (any code); 0 = never. */
+  readonly lastLoadTime = new Rx<number>(0);
+  readonly isRealTime = new Rx<boolean>(true);
+  readonly coinList = new RxList<unknown>();
+  readonly bannerIndex = new Rx<number>(0);
+  readonly bannerList = new RxList<BannerRecord>();
+  readonly noticeInfo = new RxMap({ title: '', content: '', url: '' });
+  readonly fastList: readonly FastEntry[] = [
+    { img: 'assets/img/fast1.png', text: '常见问题', index: 0 },
+    { img: 'assets/img/fast2.png', text: '费率与起付', index: 1 },
+    { img: 'assets/img/fast3.png', text: '收益计算器', index: 2 },
+    { img: 'assets/img/fast4.png', text: '收益排行', index: 3 },
+  ];
+
+  private started = false;
+  private stopTabWatch: (() => void) | undefined;
+  private lifecycle: NativeEventSubscription | undefined;
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.getBanner();
+    this.getNotification();
+    this.getStorageList();
+    this.stopTabWatch = ever(this.controller.tabIndex, (index) => {
+      if (index === 0) this.startGetData();
+    });
+    this.lifecycle = AppState.addEventListener('change', (status) => {
+      const state = LIFECYCLE[status];
+      if (state) this.didChangeAppLifecycleState(state);
+    });
+  }
+
+  /** Loads the coin list when forced, never loaded, or more than 120000 ms after the last reply. */
+  startGetData({ isCompulsory = false }: { isCompulsory?: boolean } = {}): void {
+    const last = this.lastLoadTime.peek();
+    if (isCompulsory || last === 0 || last + RELOAD_THROTTLE_MS < Date.now()) {
+      quiet(this.getPoolData());
+    }
+  }
+
+  async getPoolData(): Promise<void> {
+    const reply = await HttpUtils.get(`${Global.path}pool_status`);
+    this.lastLoadTime.value = Date.now();
+    const envelope = reply.data;
+    if (!isOk(envelope)) return;
+    const list = asMap(envelope.data).data;
+    if (Array.isArray(list)) {
+      this.coinList.clear();
+      for (const record of list) this.coinList.add(record);
+    }
+    quiet(Storage.set('cache_poolList', list));
+  }
+
+  getStorageList(): void {
+    quiet(
+      (async () => {
+        try {
+          const stored = await Storage.get('cache_poolList');
+          if (Array.isArray(stored)) {
+            this.coinList.clear();
+            for (const record of stored) this.coinList.add(record);
+          }
+        } finally {
+          // a store that cannot be read still lets the tab load
+          this.startGetData();
+        }
+      })(),
+    );
+  }
+
+  getBanner(): void {
+    quiet(
+      (async () => {
+        const reply = await HttpUtils.get(`${Global.path}getBanner`);
+        const envelope = reply.data;
+        if (!isOk(envelope)) return;
+        this.bannerList.clear();
+        if (Array.isArray(envelope.data)) {
+          for (const item of envelope.data) {
+            const url = asMap(item).url;
+            this.bannerList.add({ url: typeof url === 'string' ? url : '' });
+          }
+        }
+        quiet(Storage.set('cache_homeBanner', this.bannerList.list));
+      })(),
+    );
+  }
+
+  getNotification(): void {
+    quiet(
+      (async () => {
+        const reply = await HttpUtils.post(`${Global.path}get_whole_notice`);
+        const envelope = reply.data;
+        if (!isOk(envelope)) return;
+        const list = asMap(envelope.data).list;
+        if (!Array.isArray(list) || list.length === 0) return;
+        const first: JsonMap = asMap(list[0]);
+        for (const key of ['title', 'url', 'content']) this.noticeInfo.set(key, asText(first[key]) ?? '');
+      })(),
+    );
+  }
+
+  /** Pull-to-refresh: a forced load; ends after 1000 ms so the spinner shows that long. */
+  async refreshData(): Promise<void> {
+    console.log('刷新');
+    this.startGetData({ isCompulsory: true });
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_SPINNER_MS));
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    switch (state) {
+      case 'inactive':
+        console.log('意外暂停');
+        break;
+      case 'resumed':
+        console.log('切换到前台');
+        if (this.controller.tabIndex.peek() === 0) this.startGetData();
+        break;
+      case 'paused':
+        console.log('切换到后台');
+        break;
+      case 'detached':
+        console.log('app结束');
+        break;
+    }
+  }
+
+  /** A coin row: opens the coin page for the row's coin; reloads (throttled) on return. */
+  async openCoin(coin: string): Promise<void> {
+    console.log(`跳转:${coin}`);
+    await Navigator.push(RightToLeftRouter('Currency', { name: coin }));
+    this.startGetData();
+  }
+
+  /** The notice title: opens the notice's HTML text; reloads (throttled) on return. */
+  async openNotice(): Promise<void> {
+    console.log('跳转：进入帮助中心');
+    await Navigator.push(
+      RightToLeftRouter('ShowHtmlView', {
+        title: asText(this.noticeInfo.get('title')) ?? '',
+        content: asText(this.noticeInfo.get('content')) ?? '',
+      }),
+    );
+    this.startGetData();
+  }
+
+  /** "查看更多": the help center; nothing on return. */
+  async openMore(): Promise<void> {
+    console.log('跳转：进入帮助中心');
+    await Navigator.push(RightToLeftRouter('HelpMainPage'));
+  }
+
+  /** A shortcut: 0 the help center, 1 the fee table, 2 the calculator, anything else the GPU ranking. */
+  async showFast(index: number): Promise<void> {
+    const page =
+      index === 0
+        ? 'HelpMainPage'
+        : index === 1
+          ? 'PaymentRatePage'
+          : index === 2
+            ? 'IncomeCalculationPage'
+            : 'RevenueRankingPage';
+    await Navigator.push(RightToLeftRouter(page));
+    this.startGetData();
+  }
+
+  /** The notice bar shows only for a non-empty title. */
+  get noticeTitle(): string {
+    return asText(this.noticeInfo.get('title')) ?? '';
+  }
+
+  dispose(): void {
+    this.lifecycle?.remove();
+    this.lifecycle = undefined;
+    // a state that is gone must not load on tab changes either
+    this.stopTabWatch?.();
+    this.stopTabWatch = undefined;
+  }
 }

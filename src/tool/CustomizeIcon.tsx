@@ -10,11 +10,15 @@ const GLYPHS: Record<number, IonName> = {
   0xe903: 'search',
   0xe905: 'stats-chart',
   0xe906: 'cube',
+  0xe907: 'megaphone-outline',
   0xe909: 'settings-sharp',
   0xe911: 'chevron-down',
   0xe917: 'document-text-outline',
   0xe918: 'create-outline',
+  0xe919: 'help-circle-outline',
   0xe91c: 'chevron-forward',
+  0xe92c: 'swap-horizontal',
+  0xe92d: 'copy-outline',
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {

@@ -1,0 +1,262 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import {
+  buildChart,
+  CHART_TABS,
+  thinPoints,
+  tooltipText,
+  xRange,
+  yAxis,
+  type ChartModel,
+} from '@/home/CurrencyChart';
+import type { CurrencyState } from '@/home/CurrencyState';
+import { Text } from '@/tool/Text';
+
+const CHART_HEIGHT = 200;
+const Y_LABEL_WIDTH = 44;
+const X_LABEL_WIDTH = 76;
+/** Axis labels shown along the bottom; the rest of the categories stay unlabelled. */
+const X_LABELS = 3;
+/** More points than this are thinned for drawing: a phone-wide chart cannot show more, and each costs render time. */
+const MAX_DRAWN = 120;
+
+const ChartTab = observer(function ChartTab({ state, index }: { state: CurrencyState; index: number }) {
+  const selected = state.chartIndex.value === index;
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={() => {
+        state.chartIndex.value = index;
+      }}
+      testID={`chart-tab-${index}`}
+      accessibilityState={{ selected }}
+    >
+      <Text style={styles.tabText}>{CHART_TABS[index].text}</Text>
+      <View
+        style={[styles.tabBar, selected ? styles.tabBarOn : styles.tabBarOff]}
+        testID={selected ? 'chart-tab-bar-on' : undefined}
+      />
+    </Pressable>
+  );
+});
+
+function Tooltip({ lines }: { lines: [string, string] }) {
+  return (
+    <View style={styles.tooltip} testID="chart-tooltip">
+      <Text style={styles.tooltipText} numberOfLines={1}>
+        {lines[0]}
+      </Text>
+      <Text style={styles.tooltipText} numberOfLines={1}>
+        {lines[1]}
+      </Text>
+    </View>
+  );
+}
+
+/** Where the categories sit: with three points or more the first and the last lie half a category outside. */
+function layoutOf(
+  count: number,
+  width: number,
+): { spacing: number; initialSpacing: number; visible: [number, number] } {
+  const { min, max } = xRange(count);
+  if (max > min) {
+    const spacing = width / (max - min);
+    return { spacing, initialSpacing: -min * spacing, visible: [1, count - 2] };
+  }
+  // two points or fewer: the range is empty or reversed, so the points are shown across the width
+  if (count <= 1) return { spacing: width, initialSpacing: width / 2, visible: [0, count - 1] };
+  return { spacing: width, initialSpacing: 0, visible: [0, 1] };
+}
+
+/** A few labels spread inside the visible range, kept clear of its edges so none is cut; as indices of the points. */
+function labelTargets([first, last]: [number, number]): number[] {
+  if (last < first) return [];
+  return Array.from({ length: X_LABELS }, (_v, j) =>
+    Math.round(first + (last - first) * ((j + 0.5) / X_LABELS)),
+  );
+}
+
+/** The drawn positions nearest to the labelled points. */
+function labelledSlots(drawn: number[], targets: number[]): Set<number> {
+  const out = new Set<number>();
+  for (const t of targets) {
+    let best = 0;
+    drawn.forEach((real, j) => {
+      if (Math.abs(real - t) < Math.abs(drawn[best] - t)) best = j;
+    });
+    if (drawn.length > 0) out.add(best);
+  }
+  return out;
+}
+
+const Y_SECTIONS = 4;
+
+/**
+ * The drawn value range. From a largest value of 1 on it runs from 0 to exactly that value; below 1 the top is
+ * the largest value in four steps of a quarter of it, the floor 0 or the lowest value; with nothing above 0 the
+ * top is 0 and the floor the lowest value (or -1 when every value is 0).
+ */
+function valueRange(
+  axis: { min?: number; max: number },
+  points: readonly { value: number }[],
+): { floor: number; span: number } {
+  const lowest = points.reduce((m, p) => Math.min(m, p.value), 0);
+  const floor = axis.min ?? (axis.max > 0 ? lowest : lowest < 0 ? lowest : -1);
+  return { floor, span: axis.max - floor };
+}
+
+function yLabel(n: number): string {
+  if (n === 0) return '0';
+  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
+}
+
+const Chart = observer(function Chart({ state, width }: { state: CurrencyState; width: number }) {
+  const index = state.chartIndex.value;
+  // derived afresh on every change of the tab or of the statistics
+  const model: ChartModel = buildChart(index, state.chartData.toJSON());
+  const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
+  const count = model.points.length;
+  const layout = layoutOf(count, plotWidth);
+  const drawn = thinPoints(model.points, MAX_DRAWN);
+  // the drawn points span the same width as all the points: the first and the last keep their places
+  const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
+  const axis = yAxis(model.max);
+  const { floor, span } = valueRange(axis, model.points);
+  const labelled = labelledSlots(drawn, labelTargets(layout.visible));
+  const data = drawn
+    .map((real) => model.points[real])
+    .map((p, j) => ({
+      // drawn above the axis floor; the tooltip still reads the real value
+      value: Math.max(0, p.value - floor),
+      labelComponent: labelled.has(j)
+        ? () => (
+            <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
+              <Text style={styles.axisText} numberOfLines={1}>
+                {p.label}
+              </Text>
+            </View>
+          )
+        : undefined,
+    }));
+
+  if (model.points.length === 0) {
+    // an empty chart: the value axis at 0 and nothing drawn
+    return (
+      <View style={styles.empty} testID="chart-0">
+        <Text style={styles.axisText}>0</Text>
+        <View style={styles.emptyAxis} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID={`chart-${model.points.length}`} style={styles.chart}>
+      <LineChart
+        key={`${index}-${model.points.length}`}
+        data={data}
+        areaChart
+        height={CHART_HEIGHT - 40}
+        width={plotWidth}
+        spacing={spacing}
+        initialSpacing={layout.initialSpacing}
+        endSpacing={0}
+        disableScroll
+        hideDataPoints
+        isAnimated={false}
+        color="#3267D7"
+        thickness={1}
+        startFillColor="#CCDCF8"
+        endFillColor="#F2F6FD"
+        startOpacity={0xbb / 255}
+        endOpacity={0xbb / 255}
+        gradientDirection="vertical"
+        maxValue={span}
+        noOfSections={Y_SECTIONS}
+        stepValue={span / Y_SECTIONS}
+        yAxisLabelTexts={Array.from({ length: Y_SECTIONS + 1 }, (_v, i) =>
+          yLabel(floor + (span * i) / Y_SECTIONS),
+        )}
+        yAxisLabelWidth={Y_LABEL_WIDTH}
+        yAxisThickness={0}
+        xAxisThickness={1}
+        xAxisColor="#E0E0E0"
+        rulesColor="#F0F0F0"
+        rulesType="solid"
+        yAxisTextStyle={styles.axisText}
+        pointerConfig={{
+          activatePointersInstantlyOnTouch: true,
+          persistPointer: true,
+          pointerStripColor: '#AAAAAA',
+          pointerStripWidth: 1,
+          pointerColor: '#3267D7',
+          radius: 3,
+          pointerLabelWidth: 150,
+          pointerLabelHeight: 44,
+          autoAdjustPointerLabelPosition: true,
+          pointerLabelComponent: (_items: unknown, _secondary: unknown, pointerIndex: number) => {
+            const point = model.points[drawn[pointerIndex]];
+            return point ? <Tooltip lines={tooltipText(point, index, model.unit)} /> : null;
+          },
+        }}
+      />
+    </View>
+  );
+});
+
+/** The chart card: four tabs above the area chart of the selected series. */
+export function CurrencyChartCard({ state }: { state: CurrencyState }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  return (
+    <View style={styles.card}>
+      <View style={styles.tabs}>
+        {CHART_TABS.map((_t, i) => (
+          <ChartTab key={i} state={state} index={i} />
+        ))}
+      </View>
+      <View style={styles.chartBox} onLayout={onLayout} testID="chart-box">
+        {width > 0 ? <Chart state={state} width={width} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 12, paddingBottom: 16 },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingTop: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tab: { alignItems: 'center' },
+  tabText: { fontSize: 14, color: '#424552' },
+  tabBar: { width: 50, height: 3, borderRadius: 1.5, marginTop: 8 },
+  tabBarOn: { backgroundColor: '#00BC8D' },
+  tabBarOff: { backgroundColor: '#FFFFFF' },
+  chartBox: { height: CHART_HEIGHT, marginTop: 12 },
+  chart: { height: CHART_HEIGHT, overflow: 'hidden' },
+  empty: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
+  emptyAxis: { flex: 1, height: 1, backgroundColor: '#E0E0E0', marginLeft: 8, marginBottom: 6 },
+  axisText: { fontSize: 10, color: '#999999' },
+  xLabel: { width: X_LABEL_WIDTH, alignItems: 'center' },
+  tooltip: {
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#000000AA',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PoolPageState } from '@/home/PoolPageState';
+import { CustomizeIcon } from '@/tool/CustomizeIcon';
+import { Text } from '@/tool/Text';
+
+const GREEN = '#00BC8D';
+
+/** The notice bar: hidden while the notice has no title. */
+export const NoticeBar = observer(function NoticeBar({ state }: { state: PoolPageState }) {
+  const title = state.noticeTitle;
+  if (title === '') return null;
+  return (
+    <View style={styles.bar} testID="notice-bar">
+      <Pressable style={styles.titlePart} onPress={() => void state.openNotice()} testID="notice-title">
+        <CustomizeIcon code={0xe907} size={16} color={GREEN} />
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </Pressable>
+      <Pressable onPress={() => void state.openMore()} hitSlop={8} testID="notice-more">
+        <Text style={styles.more}>查看更多</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    height: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  titlePart: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 30, height: '100%' },
+  title: { flex: 1, fontSize: 13, color: '#000000', marginLeft: 6 },
+  more: { fontSize: 13, color: GREEN },
+});
