@@ -7,11 +7,7 @@ test.beforeEach(async ({ request }) => resetService(request));
 /** Opens one of the pool tab's tools from its shortcut. */
 async function openTool(page: Page, label: '费率与起付' | '收益计算器' | '收益排行'): Promise<void> {
   await openApp(page);
-  const shortcut = page.getByText(label, { exact: true });
-  await shortcut.waitFor({ timeout: 5000 }).catch(() => undefined);
-  // the shortcuts belong to the pool tab's screen; without them these pages have no road in
-  test.skip((await shortcut.count()) === 0, `the pool tab shows no "${label}" shortcut yet`);
-  await shortcut.tap();
+  await page.getByText(label, { exact: true }).tap();
   await settle(page);
 }
 
