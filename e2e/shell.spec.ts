@@ -66,3 +66,17 @@ test('a wide browser window shows the app in a phone-width column', async ({ bro
   await shot(page, 'shell-wide-window');
   await context.close();
 });
+
+test('a pushed page slides in and out, and the shell takes taps again once it has closed', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('常见问题', { exact: true }).tap();
+  const help = page.getByTestId('help-main-page');
+  await expect(help).toBeVisible();
+  // the page arrives within the 300 ms transition (plus a frame or two of slack)
+  await help.getByTestId('back-arrow').first().tap();
+  await expect(help).toBeHidden({ timeout: 2000 });
+  await page.getByTestId('tab-1').tap({ timeout: 3000 });
+  await expect(page.getByTestId('tab-page-1')).toBeVisible();
+  await page.getByTestId('tab-0').tap({ timeout: 3000 });
+  await expect(page.getByTestId('tab-page-0')).toBeVisible();
+});

@@ -15,6 +15,7 @@ import { Navigator, type RouteParams } from '@/tool/Navigator';
 import { rightToLeft } from '@/tool/transition';
 
 const Stack = createStackNavigator();
+const CLOSE_MS = 350;
 const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 // The tab shell lies beneath the stack; the stack's own root is an empty, see-through page.
@@ -25,11 +26,11 @@ function EmptyRoot() {
 }
 
 /** A pushed page starts below the status bar. */
-function withTopInset(Page: ComponentType): ComponentType {
+function withTopInset(Page: ComponentType, topColor = '#FFFFFF'): ComponentType {
   function Framed() {
     const insets = useSafeAreaInsets();
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: topColor }]}>
         <Page />
       </View>
     );
@@ -37,7 +38,7 @@ function withTopInset(Page: ComponentType): ComponentType {
   return Framed;
 }
 
-const framed = routes.map((page) => ({ name: page.routeName, component: withTopInset(page) }));
+const framed = routes.map((page) => ({ name: page.routeName, component: withTopInset(page, page.topColor) }));
 
 /** Every page pushed above the tab shell, loaded after the shell's first paint. */
 export default function PageStack() {
@@ -46,17 +47,14 @@ export default function PageStack() {
   const depth = () => navigationRef.getRootState()?.routes.length ?? 1;
   const onStateChange = (state: NavigationState | undefined) => {
     if ((state?.routes.length ?? 1) > 1) setCovered(true);
+    // the last page's closing slide plays out before the stack moves aside
+    else setTimeout(() => depth() <= 1 && setCovered(false), CLOSE_MS);
     Navigator.onStateChange(state);
-  };
-  const screenListeners = {
-    transitionEnd: () => {
-      if (depth() <= 1) setCovered(false);
-    },
   };
   return (
     <View style={[StyleSheet.absoluteFill, !covered && styles.aside]} testID="page-stack">
       <NavigationContainer ref={navigationRef} theme={theme} onReady={() => Navigator.attach(navigationRef)} onStateChange={onStateChange}>
-        <Stack.Navigator screenOptions={rightToLeft} screenListeners={screenListeners}>
+        <Stack.Navigator screenOptions={rightToLeft}>
           <Stack.Screen name="Root" component={EmptyRoot} options={{ cardStyle: styles.empty, animation: 'none' }} />
           {framed.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} />

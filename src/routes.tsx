@@ -21,9 +21,9 @@ export const routes: PageComponent[] = [
   definePage('ShowWebView', ShowWebView),
   definePage('ShowHtmlView', ShowHtmlView),
   definePage('QrScanner', QrScanner),
-  definePage('Currency', Currency),
+  definePage('Currency', Currency, { topColor: '#01AF79' }),
   definePage('PaymentRatePage', PaymentRatePage),
-  definePage('IncomeCalculationPage', IncomeCalculationPage),
+  definePage('IncomeCalculationPage', IncomeCalculationPage, { topColor: '#F8F8F8' }),
   definePage('RevenueRankingPage', RevenueRankingPage),
   definePage('RankingResultsPage', RankingResultsPage),
 ];

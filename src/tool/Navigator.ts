@@ -6,7 +6,7 @@ import type { JsonMap } from '@/tool/rx';
 export type PageResult = JsonMap | undefined;
 
 /** A screen that can be pushed: a component with the name it is registered under. */
-export type PageComponent = ComponentType & { routeName: string };
+export type PageComponent = ComponentType & { routeName: string; topColor?: string };
 
 export type PageRoute = { name: string; args: JsonMap };
 
@@ -46,9 +46,16 @@ function topRid(): string | undefined {
   return (route?.params as RouteParams | undefined)?.rid;
 }
 
-/** Names a page for the route table; the name survives minification. */
-export function definePage<P extends ComponentType>(name: string, component: P): P & { routeName: string } {
-  return Object.assign(component, { routeName: name });
+/**
+ * Names a page for the route table; the name survives minification. `topColor` paints the strip under
+ * the status bar (white unless the page's header has another colour).
+ */
+export function definePage<P extends ComponentType>(
+  name: string,
+  component: P,
+  options: { topColor?: string } = {},
+): P & { routeName: string; topColor?: string } {
+  return Object.assign(component, { routeName: name, topColor: options.topColor });
 }
 
 /** The route of every push: slides in from the right while fading in (see routes.tsx for the transition). */
