@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { lazy, Suspense, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { BannerRecord, PoolPageState } from '@/home/PoolPageState';
+import { BannerImage, HEIGHT } from '@/home/PoolBannerImage';
+import type { PoolPageState } from '@/home/PoolPageState';
 
-const HEIGHT = 212;
-const AUTOPLAY_MS = 5000;
-const PAGE_CHANGE_MS = 300;
-
-function BannerImage({ banner }: { banner: BannerRecord }) {
-  if (banner.url === '') return <View style={styles.fill} />;
-  return <Image source={{ uri: banner.url }} style={styles.fill} resizeMode="cover" testID="banner-image" />;
-}
+// The carousel and its animation libraries load beside the tab's first paint; until then the first banner stands still.
+const BannerCarousel = lazy(() => import('@/home/PoolBannerCarousel'));
 
 const Indicator = observer(function Indicator({ state }: { state: PoolPageState }) {
   const current = state.bannerIndex.value;
@@ -41,19 +35,15 @@ export const BannerArea = observer(function BannerArea({ state }: { state: PoolP
   } else if (banners.length > 1 && width > 0) {
     body = (
       <>
-        <Carousel
-          data={[...banners]}
-          renderItem={({ item }) => <BannerImage banner={item} />}
-          style={{ width, height: HEIGHT }}
-          loop
-          autoplay
-          autoplayInterval={AUTOPLAY_MS}
-          animation={{ type: 'timing', duration: PAGE_CHANGE_MS }}
-          onSnapToItem={(index) => {
-            state.bannerIndex.value = index;
-          }}
-          testID="banner-carousel"
-        />
+        <Suspense fallback={<BannerImage banner={banners[0]} />}>
+          <BannerCarousel
+            banners={banners}
+            width={width}
+            onSnap={(index) => {
+              state.bannerIndex.value = index;
+            }}
+          />
+        </Suspense>
         <Indicator state={state} />
       </>
     );
@@ -67,7 +57,6 @@ export const BannerArea = observer(function BannerArea({ state }: { state: PoolP
 
 const styles = StyleSheet.create({
   area: { height: HEIGHT, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  fill: { width: '100%', height: HEIGHT, backgroundColor: '#EEEEEE' },
   indicator: {
     position: 'absolute',
     left: 0,

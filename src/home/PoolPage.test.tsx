@@ -139,7 +139,8 @@ describe('banners, notice and shortcuts', () => {
     fireEvent(screen.getByTestId('banner-area'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 212 } },
     });
-    expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+    // the carousel loads lazily; a cold transform of its libraries takes a while
+    expect(await screen.findByTestId('banner-carousel', {}, { timeout: 20000 })).toBeTruthy();
     expect(screen.getAllByTestId(/^banner-bar/)).toHaveLength(2);
     expect(screen.getByTestId('banner-bar-on')).toHaveStyle({
       width: 14,
