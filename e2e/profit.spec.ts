@@ -43,9 +43,11 @@ test.describe('fee table', () => {
     ).toBeVisible();
     await shot(page, 'profit-fee-table');
 
-    // the next opening shows the stored copy when the service fails
+    // back on the pool tab; the next opening shows the stored copy when the service fails
+    await page.getByTestId('back-arrow').last().tap();
+    await expect(page.getByTestId('rate-row')).toHaveCount(0);
     await fault(request, '/v1/getCoinList', { status: 500, body: 'down' });
-    await openTool(page, '费率与起付');
+    await page.getByText('费率与起付', { exact: true }).tap();
     await expect(page.getByTestId('rate-row')).toHaveCount(12);
     await expect(page.getByTestId('rate-row').last()).toContainText('ERG');
     await expect(page.getByTestId('toast')).toHaveCount(0);
