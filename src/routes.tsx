@@ -4,6 +4,10 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
+import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
+import { PaymentRatePage } from '@/profit/PaymentRatePage';
+import { RankingResultsPage } from '@/profit/RankingResultsPage';
+import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
 import { definePage, type PageComponent } from '@/tool/Navigator';
 import { QrScanner } from '@/tool/QrScanner';
 import { ShowHtmlView } from '@/tool/ShowHtmlView';
@@ -30,6 +34,10 @@ export const routes: PageComponent[] = [
   EditPasswordPage,
   BindEmailPage,
   BindPhonePage,
+  definePage('PaymentRatePage', PaymentRatePage),
+  definePage('IncomeCalculationPage', IncomeCalculationPage, { topColor: '#F8F8F8' }),
+  definePage('RevenueRankingPage', RevenueRankingPage),
+  definePage('RankingResultsPage', RankingResultsPage),
 ];
 
 export type RoutedComponent = ComponentType;

@@ -3,6 +3,7 @@ import { auth } from './auth';
 import { core } from './core';
 import { help } from './help';
 import { pool } from './pool';
+import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit];

@@ -5,12 +5,14 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 
 // The app's icon font "customize", by code point, drawn with equivalent glyphs.
 const GLYPHS: Record<number, IonName> = {
+  0xe901: 'chevron-forward',
   0xe902: 'chevron-back',
   0xe903: 'search',
   0xe905: 'stats-chart',
   0xe906: 'cube',
   0xe907: 'megaphone-outline',
   0xe909: 'settings-sharp',
+  0xe911: 'chevron-down',
   0xe917: 'document-text-outline',
   0xe918: 'create-outline',
   0xe919: 'help-circle-outline',

@@ -1,0 +1,17 @@
+import { fail, ok, type RouteModule } from '../module';
+import { seedProfit } from '../seed/profit';
+
+/** The fee table and the GPU earnings ranking. */
+export const profit: RouteModule = ({ v1, ctx }) => {
+  const data = () => ctx.area('profit', seedProfit);
+
+  v1('getCoinList', () => ok(data().fees));
+
+  v1('income/gpu', () => ok({ gpu_info: data().gpus }));
+
+  v1('income/getGpu', ({ params }) => {
+    const figures = data().figures[params.gid ?? ''];
+    if (!figures) return fail(1, '显卡不存在');
+    return ok({ info: figures });
+  });
+};

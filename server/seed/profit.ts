@@ -1,0 +1,73 @@
+import { seedCoins } from './coins';
+
+// Fee table, GPU models and per-card figures of the earnings tools.
+export type FeeRecord = { coin: string; min_pay: string; pps_rate: string; pplns_rate: string };
+export type GpuModel = { id: string; gpu_name: string };
+export type GpuCoinFigure = { coin: string; hashrate: string; unit: string; pps_reward: number; cny: string };
+
+export type ProfitSeed = {
+  fees: FeeRecord[];
+  gpus: GpuModel[];
+  /** Per-card figures of each model, by model id. */
+  figures: Record<string, GpuCoinFigure[]>;
+};
+
+const FEES: Record<string, [minPay: string, pps: string, pplns: string]> = {
+  btc: ['0.005', '4%', '1%'],
+  eth: ['0.05', '3%', '1%'],
+  etc: ['0.1', '2%', '1%'],
+  ltc: ['0.01', '3%', '1%'],
+  cfx: ['5', '2%', '1%'],
+  doge: ['50', '3%', '1%'],
+  zec: ['0.01', '2%', '1%'],
+  rvn: ['20', '2%', '1%'],
+  ckb: ['500', '2.5%', '1%'],
+  kas: ['50', '2%', '0.5%'],
+  moac: ['1', '2%', '1%'],
+  erg: ['0.5', '2%', '1%'],
+};
+
+// Per-card hashrates of each model: MH/s for etc, rvn, erg and cfx; GH/s for kas. Absent: the model cannot mine it.
+type Rates = Partial<Record<'etc' | 'rvn' | 'erg' | 'cfx' | 'kas', number>>;
+const MODELS: [id: string, name: string, rates: Rates][] = [
+  ['1', 'NVIDIA RTX 4090', { etc: 130, rvn: 64, erg: 380, cfx: 120, kas: 2.4 }],
+  ['2', 'NVIDIA RTX 4080', { etc: 100, rvn: 48, erg: 270, cfx: 90, kas: 1.8 }],
+  ['3', 'NVIDIA RTX 3090', { etc: 120, rvn: 55, erg: 260, cfx: 100, kas: 1.4 }],
+  ['4', 'NVIDIA RTX 3080', { etc: 97, rvn: 45, erg: 230, cfx: 85, kas: 1.1 }],
+  ['5', 'NVIDIA RTX 3070', { etc: 61, rvn: 29, erg: 160, cfx: 55, kas: 0.75 }],
+  ['6', 'NVIDIA RTX 3060 Ti', { etc: 60, rvn: 28, erg: 155, cfx: 52, kas: 0.7 }],
+  ['7', 'AMD RX 6800 XT', { etc: 63, rvn: 31, erg: 140, kas: 0.6 }],
+  ['8', 'AMD RX 6700 XT', { etc: 46, rvn: 22, erg: 120, kas: 0.45 }],
+  ['9', 'AMD RX 580 8G', { etc: 31.5, rvn: 12, erg: 60, kas: 0.2 }],
+  ['10', 'NVIDIA CMP 170HX', { etc: 164, erg: 280 }],
+];
+
+const BASE_UNIT: Record<keyof Rates, number> = { etc: 1e6, rvn: 1e6, erg: 1e6, cfx: 1e6, kas: 1e9 };
+
+export function seedProfit(): ProfitSeed {
+  const coins = seedCoins();
+  const fees = coins.map(({ coin }) => {
+    const [min_pay, pps_rate, pplns_rate] = FEES[coin] ?? ['1', '2%', '1%'];
+    return { coin, min_pay, pps_rate, pplns_rate };
+  });
+  const figures: Record<string, GpuCoinFigure[]> = {};
+  for (const [id, , rates] of MODELS) {
+    figures[id] = (Object.keys(rates) as (keyof Rates)[]).flatMap((coin) => {
+      const pool = coins.find((c) => c.coin === coin);
+      const perUnit = rates[coin];
+      if (!pool || perUnit === undefined) return [];
+      // the pool's PPS+ figure is per unit of hashrate, so one card earns its rate times that
+      const pps_reward = Number((perUnit * pool.pps_value).toFixed(8));
+      return [
+        {
+          coin,
+          hashrate: String(Math.round(perUnit * BASE_UNIT[coin])),
+          unit: 'H/s',
+          pps_reward,
+          cny: pool.cny,
+        },
+      ];
+    });
+  }
+  return { fees, gpus: MODELS.map(([id, gpu_name]) => ({ id, gpu_name })), figures };
+}

@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/tool/Text';
+
+/** The caption above an input row. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, color: '#333333', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
+});

@@ -1,0 +1,136 @@
+import { Keyboard } from 'react-native';
+
+import { Global } from '@/config/Global';
+import { NumberText } from '@/profit/NumberText';
+import { isOk } from '@/tool/Envelope';
+import { HttpUtils } from '@/tool/HttpUtils';
+import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
+import { asMap, asText } from '@/tool/read';
+import { Rx, RxList, type JsonMap } from '@/tool/rx';
+import { Toast } from '@/tool/Toast';
+import { showWheelPicker } from '@/tool/WheelPickerSheet';
+
+export type CardOption = { id: number; label: string };
+
+export const CARD_OPTIONS: readonly CardOption[] = [
+  { id: 1, label: '1卡' },
+  { id: 6, label: '6卡' },
+  { id: 8, label: '8卡' },
+  { id: 12, label: '12卡' },
+];
+
+/** The GPU ranking's input: a GPU model, a number of cards, power, electricity price and equipment cost. */
+export class RevenueRankingPageState {
+  readonly gpuId = new Rx<string>('');
+  readonly gpuName = new Rx<string>('');
+  readonly gpuList = new RxList<JsonMap>();
+  readonly gpuNames = new RxList<string>();
+  readonly gpuIndex = new Rx<number>(0);
+  readonly cardOptions = CARD_OPTIONS;
+  readonly cardLabels = new RxList<string>();
+  readonly cardCount = new Rx<number>(0);
+  readonly cardLabel = new Rx<string>('');
+  readonly cardIndex = new Rx<number>(1);
+  readonly powerController = new Rx<string>('');
+  readonly electPriceController = new Rx<string>('');
+  readonly costController = new Rx<string>('');
+
+  initState(): Promise<void> {
+    this.cardLabels.clear();
+    for (const option of this.cardOptions) this.cardLabels.add(option.label);
+    this.takeCardOption(this.cardIndex.peek());
+    return this.getGpu();
+  }
+
+  async getGpu(): Promise<void> {
+    let envelope: unknown;
+    try {
+      envelope = (await HttpUtils.get(`${Global.path}income/gpu`)).data;
+    } catch {
+      return; // logged by the HTTP layer; "计 算" keeps answering "请稍后"
+    }
+    if (!isOk(envelope)) return;
+    const records = asMap(envelope.data).gpu_info;
+    if (!Array.isArray(records)) return;
+    this.gpuList.clear();
+    this.gpuNames.clear();
+    for (const record of records) {
+      const gpu = asMap(record);
+      this.gpuNames.add(asText(gpu.gpu_name) ?? '');
+      this.gpuList.add(gpu);
+    }
+    this.takeGpu(0);
+  }
+
+  /** "重 置": the card choice stays, the first GPU again, the fields emptied. */
+  reSet(): void {
+    this.takeCardOption(this.cardIndex.peek());
+    this.gpuIndex.value = 0;
+    this.takeGpu(0);
+    this.powerController.value = '';
+    this.electPriceController.value = '';
+    this.costController.value = '';
+  }
+
+  onResetPressed(): void {
+    console.log('重置');
+    Keyboard.dismiss();
+    this.reSet();
+  }
+
+  onFieldChanged(field: Rx<string>, text: string): void {
+    field.value = NumberText.filter(text);
+  }
+
+  async pickGpu(): Promise<void> {
+    const index = await showWheelPicker(this.gpuNames.list, this.gpuIndex.peek());
+    if (index === null || !this.takeGpu(index)) return;
+    this.gpuIndex.value = index;
+  }
+
+  async pickCard(): Promise<void> {
+    const index = await showWheelPicker(this.cardLabels.list, this.cardIndex.peek());
+    if (index === null || !this.takeCardOption(index)) return;
+    this.cardIndex.value = index;
+  }
+
+  /** The argument map of the results page, keys in the order it reads them. */
+  resultArgs(): JsonMap {
+    return {
+      gid: this.gpuId.peek(),
+      gpu_name: this.gpuName.peek(),
+      card: this.cardCount.peek(),
+      power: NumberText.read(this.powerController.peek()),
+      electPrice: NumberText.read(this.electPriceController.peek()),
+      cost: NumberText.read(this.costController.peek()),
+    };
+  }
+
+  /** "计 算": the results page for the current choices, once the GPU list is there. */
+  async compute(): Promise<void> {
+    console.log('计算');
+    Keyboard.dismiss();
+    if (this.gpuId.peek() === '') {
+      Toast.ShowText('请稍后');
+      return;
+    }
+    await Navigator.push(RightToLeftRouter('RankingResultsPage', this.resultArgs()));
+  }
+
+  /** GPU record i into `gpuId` and `gpuName`; false (nothing changed) when the list has no such record. */
+  private takeGpu(index: number): boolean {
+    const gpu = this.gpuList.list[index];
+    if (!gpu) return false;
+    this.gpuName.value = asText(gpu.gpu_name) ?? '';
+    this.gpuId.value = asText(gpu.id) ?? '';
+    return true;
+  }
+
+  private takeCardOption(index: number): boolean {
+    const option = this.cardOptions[index];
+    if (!option) return false;
+    this.cardLabel.value = option.label;
+    this.cardCount.value = option.id;
+    return true;
+  }
+}
