@@ -25,4 +25,6 @@ export const rightToLeft: StackNavigationOptions = {
   cardStyleInterpolator,
   cardOverlayEnabled: false,
   headerShown: false,
+  // keeps each page to the screen's height in the browser, so its own lists scroll
+  headerMode: 'float',
 };
