@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;
@@ -24,7 +24,7 @@ const COINS = [
 async function open(body: string | object = { code: 0, data: { data: COINS } }) {
   server.on('/v1/pool_status', { body });
   const requests = trackRequests();
-  const page = await openPage('IncomeCalculationPage');
+  const page = await renderPage('IncomeCalculationPage', { allRoutes: true });
   await requests.settled();
   return page;
 }

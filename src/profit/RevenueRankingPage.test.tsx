@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;
@@ -32,7 +32,7 @@ async function open() {
   server.on('/v1/income/gpu', { body: { code: 0, data: { gpu_info: GPUS } } });
   server.on('/v1/income/getGpu', { body: { code: 0, data: { info: [] } } });
   const requests = trackRequests();
-  await openPage('RevenueRankingPage');
+  await renderPage('RevenueRankingPage', { allRoutes: true });
   await requests.settled();
   return requests;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { openPage, openPicker, settleFrames, trackRequests } from '@/profit/renderPage.testutil';
+import { closeAll, openPicker, renderPage, trackRequests } from '../../test/renderPage';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 import { startLoopback, type Loopback } from '../../test/loopback';
@@ -15,10 +15,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  unmountLast = undefined;
-});
+afterEach(() => jest.restoreAllMocks());
 
 const json = fc.jsonValue();
 /** Arbitrary bodies: any JSON, and envelopes of code 0 whose payload has the expected keys holding anything. */
@@ -38,19 +35,12 @@ const poolKeys = ['coin', 'pps_value', 'cny', 'pps_unit'];
 const gpuKeys = ['id', 'gpu_name'];
 const infoKeys = ['coin', 'hashrate', 'unit', 'pps_reward', 'cny'];
 
-let unmountLast: (() => void) | undefined;
-
 async function openWith(name: string, path: string, body: unknown, args: Record<string, unknown> = {}) {
-  if (unmountLast) {
-    await settleFrames();
-    unmountLast();
-    await settleFrames();
-  }
+  await closeAll();
   server.clear();
   server.on(path, { body: JSON.stringify(body) });
   const requests = trackRequests();
-  const { unmount } = await openPage(name, args);
-  unmountLast = unmount;
+  await renderPage(name, { args, allRoutes: true });
   await requests.settled();
   return requests;
 }

@@ -33,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const open = () => renderPage(LoginPage, [RegisteredPage, VerificationPage]);
+const open = () => renderPage(LoginPage, { pages: [RegisteredPage, VerificationPage] });
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const posted = () => HttpUtils.post.mock.calls.map((c: unknown[]) => String(c[0]).replace(/^.*\/v\d\//, ''));

@@ -35,7 +35,7 @@ const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTe
 
 /** The opener, the sign-in page, then the registration page from its link. */
 async function openFromLogin() {
-  const opened = await renderPage(LoginPage, [RegisteredPage]);
+  const opened = await renderPage(LoginPage, { pages: [RegisteredPage] });
   fireEvent.press(screen.getByTestId('link-register-0'));
   await act(async () => undefined);
   expect(topPage()).toBe('RegisteredPage');
