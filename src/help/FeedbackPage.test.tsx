@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { NOT_READY, READY } from '@/help/FeedbackPage';
-import { helpService } from '@/help/helpService';
 import { Toast } from '@/tool/Toast';
 
 import { closeAll, navigationRef, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 const PAGES = { standIns: ['LoginPage', 'ShowHtmlView'] };
 const CATS = [

@@ -3,12 +3,12 @@ import * as fc from 'fast-check';
 
 import { Global } from '@/config/Global';
 import { attachmentUrl, HANDLED_COLOUR, UNHANDLED_COLOUR, WAITING } from '@/help/FeedbackProgressPage';
-import { helpService } from '@/help/helpService';
 import { Toast } from '@/tool/Toast';
 
 import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 const PAGES = { standIns: ['LoginPage', 'ShowHtmlView'] };
 const record = (extra: object) => ({

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FAQ_CACHE, NOTICE_CACHE } from '@/help/HelpMainPageState';
-import { helpService } from '@/help/helpService';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 
 import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 const q = (title: string) => ({ title, content: `<p>${title}的答案</p>` });
 const PAGES = { standIns: ['LoginPage', 'ShowHtmlView', 'FeedbackProgressPage', 'FeedbackPage'] };

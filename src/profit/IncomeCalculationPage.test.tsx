@@ -2,18 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const COINS = [
   { coin: 'btc', pps_value: 0.00000052, cny: '478215.32', pps_unit: 'TH/s' },

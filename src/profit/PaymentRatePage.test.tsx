@@ -3,20 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPage, trackRequests } from '../../test/renderPage';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 beforeEach(async () => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   await Storage.set('cache_paymentRate', null);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const rowTexts = () =>
   screen

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderPage, trackRequests } from '../../test/renderPage';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const ARGS = { gid: '4', gpu_name: 'RTX 3080', card: 6, power: 1200.0, electPrice: 0.5, cost: 20000.0 };
 const INFO = [

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const GPUS = [
   { id: '1', gpu_name: 'RTX 4090' },

@@ -4,18 +4,12 @@ import * as fc from 'fast-check';
 import { closeAll, openPicker, renderPage, trackRequests } from '../../test/renderPage';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const json = fc.jsonValue();
 /** Arbitrary bodies: any JSON, and envelopes of code 0 whose payload has the expected keys holding anything. */
