@@ -1,4 +1,7 @@
+import { act, screen } from '@testing-library/react-native';
+
 import type { JsonMap } from '@/tool/rx';
+import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 
 /**
  * An HttpUtils.post stand-in answering from a table keyed by the API path ("login/ajaxLogin"); a path
@@ -14,4 +17,22 @@ export function mockReplies(post: jest.Mock, replies: JsonMap): { sent: () => [s
   return {
     sent: () => post.mock.calls.map((c: unknown[]) => [String(c[0]).replace(/^.*\/v\d\//, ''), c[1]]),
   };
+}
+
+/** The swipe check's page comes back as an empty document at once, with no network. */
+export function blankSwipePage(): void {
+  jest
+    .spyOn(SwipeVerificationChannels, 'readPage')
+    .mockResolvedValue('<html><head></head><body></body></html>');
+}
+
+/** The open swipe check reports a solved puzzle, as its page does. */
+export async function solveCaptcha(): Promise<void> {
+  await act(async () => undefined);
+  const web = screen.getByTestId('swipe-verification-web');
+  const message = JSON.stringify({
+    channel: 'verificationSuccess',
+    message: '{"ticket":"tk","randstr":"rs"}',
+  });
+  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
 }

@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HomeController } from '@/controllers/HomeController';
 import { Get } from '@/tool/rx';
 import { Storage } from '@/tool/Storage';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
-import { mockReplies } from '../../test/mockReplies';
+import { blankSwipePage, mockReplies, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -25,9 +24,7 @@ beforeEach(() => {
   mockReplies(HttpUtils.post, replies);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
+  blankSwipePage();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,13 +53,7 @@ describe('the binding pages', () => {
     const { result } = await renderPage(BindEmailPage);
     fireEvent.changeText(screen.getByTestId('bind-value'), 'lee@example.com');
     fireEvent.press(screen.getByTestId('send-code'));
-    await act(async () => undefined);
-    const web = screen.getByTestId('swipe-verification-web');
-    const message = JSON.stringify({
-      channel: 'verificationSuccess',
-      message: '{"ticket":"tk","randstr":"rs"}',
-    });
-    await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
+    await solveCaptcha();
     expect(screen.getByText('60秒重新发送')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bind-code'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Get } from '@/tool/rx';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
+import { blankSwipePage } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -24,9 +24,7 @@ beforeEach(() => {
   HttpUtils.post.mockImplementation(() => new Promise(() => undefined));
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
+  blankSwipePage();
 });
 afterEach(() => {
   jest.useRealTimers();

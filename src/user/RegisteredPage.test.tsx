@@ -3,11 +3,10 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Get } from '@/tool/rx';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
-import { mockReplies } from '../../test/mockReplies';
+import { blankSwipePage, mockReplies, solveCaptcha } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -24,9 +23,7 @@ beforeEach(() => {
   mockReplies(HttpUtils.post, replies);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
+  blankSwipePage();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,16 +37,6 @@ async function openFromLogin() {
   await act(async () => undefined);
   expect(topPage()).toBe('RegisteredPage');
   return opened;
-}
-
-async function solveCaptcha() {
-  await act(async () => undefined);
-  const web = screen.getByTestId('swipe-verification-web');
-  const message = JSON.stringify({
-    channel: 'verificationSuccess',
-    message: '{"ticket":"tk","randstr":"rs"}',
-  });
-  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
 }
 
 describe('the registration page', () => {

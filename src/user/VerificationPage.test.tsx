@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { VerificationPage } from '@/user/VerificationPage';
-import { mockReplies } from '../../test/mockReplies';
+import { blankSwipePage, mockReplies, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -21,9 +20,7 @@ beforeEach(() => {
   ({ sent } = mockReplies(HttpUtils.post, replies));
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
+  blankSwipePage();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -44,16 +41,6 @@ const toTab = (i: number) =>
   act(() =>
     screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: i * 390 } } }),
   );
-
-async function solveCaptcha() {
-  await act(async () => undefined);
-  const web = screen.getByTestId('swipe-verification-web');
-  const message = JSON.stringify({
-    channel: 'verificationSuccess',
-    message: '{"ticket":"tk","randstr":"rs"}',
-  });
-  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
-}
 
 describe('the forgotten-password page', () => {
   test('two tabs with their fields; one new password shown by both; one eye tap changes both', async () => {
