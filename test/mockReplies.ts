@@ -26,13 +26,15 @@ export function blankSwipePage(): void {
     .mockResolvedValue('<html><head></head><body></body></html>');
 }
 
-/** The open swipe check reports a solved puzzle, as its page does. */
-export async function solveCaptcha(): Promise<void> {
+/** The open swipe check's page posts a message on one of its channels. */
+export async function swipeCheckSays(channel: string, message: string): Promise<void> {
   await act(async () => undefined);
   const web = screen.getByTestId('swipe-verification-web');
-  const message = JSON.stringify({
-    channel: 'verificationSuccess',
-    message: '{"ticket":"tk","randstr":"rs"}',
-  });
-  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
+  const data = JSON.stringify({ channel, message });
+  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data } }));
+}
+
+/** The open swipe check reports a solved puzzle, as its page does. */
+export function solveCaptcha(message = '{"ticket":"tk","randstr":"rs"}'): Promise<void> {
+  return swipeCheckSays('verificationSuccess', message);
 }

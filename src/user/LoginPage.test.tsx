@@ -7,7 +7,7 @@ import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
-import { blankSwipePage } from '../../test/mockReplies';
+import { blankSwipePage, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -118,19 +118,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: JSON.stringify({
-              channel: 'verificationSuccess',
-              message: '{"ticket":"tk","randstr":"rs"}',
-            }),
-          },
-        }),
-      );
+      await solveCaptcha();
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(posted()).toEqual(['login/ajaxLogin']);
       expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
@@ -146,13 +134,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
-        }),
-      );
+      await swipeCheckSays('closeVerification', '');
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(HttpUtils.post).not.toHaveBeenCalled();
     });
@@ -216,13 +198,7 @@ describe('the sign-in page', () => {
       await toSmsMode();
       typeIn('login-phone', '13800138000');
       fireEvent.press(screen.getByTestId('send-code'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
-        }),
-      );
+      await swipeCheckSays('closeVerification', '');
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText('59秒重新发送')).toBeTruthy();
       (Toast.ShowText as jest.Mock).mockClear();
@@ -241,16 +217,7 @@ describe('the sign-in page', () => {
       await toSmsMode();
       typeIn('login-phone', '13800138000');
       fireEvent.press(screen.getByTestId('send-code'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"a","randstr":"b"}' }),
-          },
-        }),
-      );
+      await solveCaptcha('{"ticket":"a","randstr":"b"}');
       expect(posted()).toEqual(['login/sendPhoneLoginCode']);
       expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
         phone: '13800138000',
@@ -294,16 +261,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: '{"channel":"verificationSuccess","message":"{}"}',
-          },
-        }),
-      );
+      await solveCaptcha('{}');
       fireEvent.press(screen.getByTestId('link-register-0'));
       await act(async () => undefined);
       expect(topPage()).toBe('RegisteredPage');
