@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
 import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
-import { blankSwipePage, mockReplies, solveCaptcha } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -15,18 +12,7 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-let home: HomeController;
-let replies: Record<string, unknown>;
-beforeEach(() => {
-  Get.reset();
-  home = Get.put(new HomeController());
-  replies = {};
-  mockReplies(HttpUtils.post, replies);
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  blankSwipePage();
-});
-afterEach(() => jest.restoreAllMocks());
+const w = pageWorld(HttpUtils.post);
 
 describe('the binding pages', () => {
   test.each([
@@ -46,9 +32,9 @@ describe('the binding pages', () => {
   });
 
   test('code behind the captcha, then the bind: userInfo and the stored record get the address, the page closes', async () => {
-    replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
-    replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
-    home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
+    w.replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
+    w.replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
+    w.home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
     await Storage.set('cache_userInfo', { user_id: 102, phone: '13900139000', email: null });
     const { result } = await renderPage(BindEmailPage);
     fireEvent.changeText(screen.getByTestId('bind-value'), 'lee@example.com');
@@ -58,7 +44,7 @@ describe('the binding pages', () => {
     fireEvent.changeText(screen.getByTestId('bind-code'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
     await expect(result).resolves.toEqual({ msg: '--' });
-    expect(home.userInfo.get('email')).toBe('lee@example.com');
+    expect(w.home.userInfo.get('email')).toBe('lee@example.com');
     expect(await Storage.get('cache_userInfo')).toEqual({
       user_id: 102,
       phone: '13900139000',

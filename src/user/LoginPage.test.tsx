@@ -7,7 +7,7 @@ import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
-import { blankSwipePage, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -16,20 +16,8 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Get.reset();
-  Get.put(new HomeController());
-  HttpUtils.post.mockReset();
-  HttpUtils.post.mockImplementation(() => new Promise(() => undefined));
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  blankSwipePage();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// no path answers unless a test says so
+pageWorld(HttpUtils.post, { fakeTimers: true });
 
 const open = () => renderPage(LoginPage, { pages: [RegisteredPage, VerificationPage] });
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
