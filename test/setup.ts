@@ -25,3 +25,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The app loads its HTTP client lazily; loading it up front keeps the first request of a test file from
+// waiting on a cold transform.
+require('@/tool/httpClient');

@@ -78,6 +78,7 @@ describe('encoding of params', () => {
     server.on('/v1/p', { body: { code: 0 } });
     await HttpUtils.post(url('p'));
     expect(server.requests[0].rawBody).toBe('');
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
   });
 });
 

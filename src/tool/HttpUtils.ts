@@ -35,8 +35,8 @@ export class HttpUtils {
   /** POST with params as the body; form-encoded when options name the form content type. */
   static post(url: string, params?: Params | null, options?: RequestOptions): Promise<HttpReply> {
     const form = options?.contentType === FORM;
-    const headers: Record<string, string> = {};
-    if (options?.contentType) headers['Content-Type'] = options.contentType;
+    // false keeps axios from adding a content type of its own to a post that names none
+    const headers: Record<string, string | false> = { 'Content-Type': options?.contentType ?? false };
     return HttpUtils.request({
       method: 'POST',
       url,
