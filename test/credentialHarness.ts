@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { HomeController } from '@/controllers/HomeController';
 import { Get, type JsonMap } from '@/tool/rx';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 import type { PageCloser } from '@/user/CredentialPageState';
-import { startLoopback, type Loopback } from './loopback';
+import { loopbackService, type Loopback } from './loopback';
 
 export type Harness = {
   server: Loopback;
@@ -23,17 +21,10 @@ export type Harness = {
  * store and a page handle that records how it was closed. Call it at the top of a test file.
  */
 export function credentialHarness(): Harness {
-  const h = { closes: [] } as unknown as Harness;
-  beforeAll(async () => {
-    ({ server: h.server } = await startLoopback());
-  });
-  afterAll(() => h.server.stop());
+  const h = { closes: [], server: loopbackService() } as unknown as Harness;
   beforeEach(async () => {
-    h.server.clear();
     Get.reset();
-    await AsyncStorage.clear();
     await Storage.clearCookies();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const toast = jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
     h.toasts = () => toast.mock.calls.map((c) => c[0]);
     h.home = Get.put(new HomeController());
@@ -44,7 +35,6 @@ export function credentialHarness(): Harness {
     };
     h.body = (path) => h.server.requests.filter((r) => r.path === path).at(-1)?.rawBody;
   });
-  afterEach(() => jest.restoreAllMocks());
   return h;
 }
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type Recorded = {
   method: string;
@@ -82,4 +83,27 @@ export async function startLoopback(): Promise<{ server: Loopback; base: string 
   const base = await server.start();
   process.env.EXPO_PUBLIC_API_HOST = base;
   return { server, base };
+}
+
+/**
+ * A loopback service for the calling file (or describe block), started before its tests and stopped
+ * after; each test starts with no routes, an empty store and quiet console lines, and ends with its
+ * spies restored.
+ */
+export function loopbackService(): Loopback {
+  const server = new Loopback();
+  const fallback = server.fallback;
+  beforeAll(async () => {
+    // the app's API host, read once at the first request
+    process.env.EXPO_PUBLIC_API_HOST = await server.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.clear();
+    server.fallback = fallback;
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return server;
 }

@@ -1,27 +1,11 @@
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../ctx';
+import { poolService, type Reply } from '../../test/poolService';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ({ app, ctx } = await buildServer({ dev: true }));
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(async () => {
-  await app.close();
-  jest.restoreAllMocks();
-});
-
-type Reply = { code: number; message: string; data: unknown };
+const service = poolService();
 
 async function post(path: string, form: Record<string, string> = {}, cookie?: string) {
-  const res = await axios.post(`${base}/v1/${path}`, new URLSearchParams(form).toString(), {
+  const res = await axios.post(`${service.base}/v1/${path}`, new URLSearchParams(form).toString(), {
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
   });
   const setCookie = res.headers['set-cookie']?.[0];
@@ -29,12 +13,14 @@ async function post(path: string, form: Record<string, string> = {}, cookie?: st
 }
 
 async function loginInfo(cookie?: string): Promise<Reply> {
-  const res = await axios.post(`${base}/v2/getLoginInfo`, undefined, { headers: cookie ? { cookie } : {} });
+  const res = await axios.post(`${service.base}/v2/getLoginInfo`, undefined, {
+    headers: cookie ? { cookie } : {},
+  });
   return res.data as Reply;
 }
 
 const captcha = { ticket: 'tk', randstr: '@r' };
-const lastCode = (target: string) => ctx.codes.filter((c) => c.target === target).at(-1)!.code;
+const lastCode = (target: string) => service.ctx.codes.filter((c) => c.target === target).at(-1)!.code;
 
 describe('password sign-in', () => {
   test('the right password with a captcha sets an HttpOnly session that getLoginInfo honours', async () => {
@@ -90,7 +76,7 @@ describe('SMS-code sign-in', () => {
     ['to a phone no one has', { phone: '13700000000', ...captcha }, '该手机号尚未注册'],
   ])('no code is sent %s', async (_n, form, message) => {
     expect((await post('login/sendPhoneLoginCode', form)).body).toMatchObject({ code: 100, message });
-    expect(ctx.codes).toEqual([]);
+    expect(service.ctx.codes).toEqual([]);
   });
 
   test('a code expires after 5 minutes', async () => {
@@ -124,7 +110,7 @@ describe('registration', () => {
     });
     expect(r.body).toMatchObject({ code: 0, message: '注册成功' });
     expect((await loginInfo(r.session)).data).toMatchObject({ phone: '13700000000', email: null });
-    const list = await axios.post(`${base}/v1/account/getList`, undefined, {
+    const list = await axios.post(`${service.base}/v1/account/getList`, undefined, {
       headers: { cookie: r.session! },
     });
     expect(list.data.data.list).toEqual([expect.objectContaining({ is_default: '1' })]);

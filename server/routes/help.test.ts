@@ -1,24 +1,8 @@
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../ctx';
+import { poolService, type Reply } from '../../test/poolService';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  ({ app, ctx } = await buildServer({ dev: true }));
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(async () => {
-  await app.close();
-  jest.restoreAllMocks();
-});
-
-type Reply = { code: number; message: string; data: unknown };
+const service = poolService();
 type Entry = { title: string; content: string };
 type Row = {
   status: string;
@@ -31,7 +15,7 @@ type Row = {
 
 /** A session cookie of a seeded user, as the sign-in would set it. */
 function sessionOf(userId: number): string {
-  return `pool_sid=${ctx.startSession(ctx.userById(userId)!)}`;
+  return `pool_sid=${service.ctx.startSession(service.ctx.userById(userId)!)}`;
 }
 
 async function call(
@@ -40,7 +24,7 @@ async function call(
 ) {
   const res = await axios.request({
     method: opts.form ? 'POST' : 'GET',
-    url: `${base}/v1/${path}${opts.query ? `?${opts.query}` : ''}`,
+    url: `${service.base}/v1/${path}${opts.query ? `?${opts.query}` : ''}`,
     headers: {
       ...(opts.cookie ? { cookie: opts.cookie } : {}),
       ...(opts.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
@@ -59,7 +43,7 @@ describe('questions and notices', () => {
     expect(groups['2'].length).toBeGreaterThan(1);
     const html = [...groups['1'], ...groups['2']].map((e) => e.content).join('');
     expect(html).toMatch(/<(ol|ul)>/);
-    expect(html).toContain(`src="${base}/v1/help/image/`);
+    expect(html).toContain(`src="${service.base}/v1/help/image/`);
     expect(html).not.toContain('{{host}}');
     const notices = (await call('help/getNotice')).data as Entry[];
     expect(notices.map((n) => n.title)).toContain('关于矿池系统升级维护的公告');
@@ -116,7 +100,7 @@ describe('feedback', () => {
 describe('attachment images', () => {
   test('a known id is a PNG; an unknown one is not found', async () => {
     const get = (id: string) =>
-      axios.get<ArrayBuffer>(`${base}/v1/help/image/${id}`, {
+      axios.get<ArrayBuffer>(`${service.base}/v1/help/image/${id}`, {
         responseType: 'arraybuffer',
         validateStatus: () => true,
       });

@@ -1,25 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { HomeController } from '@/controllers/HomeController';
 import { ever, Get } from '@/tool/rx';
 import { Storage } from '@/tool/Storage';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 
 let home: HomeController;
 beforeEach(async () => {
-  server.clear();
-  await AsyncStorage.clear();
   await Storage.clearCookies();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   home = new HomeController();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const user = { name: 'miner01', user_id: 101, phone: '13800138000', email: null, score: 5, grade: 2 };
 const rec = (name: string, extra: Record<string, unknown> = {}) => ({ aid: 1, name, remark: '', is_default: '0', status: '1', ...extra });

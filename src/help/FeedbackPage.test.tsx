@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { FeedbackPage, NOT_READY, READY } from '@/help/FeedbackPage';
-import { closeAll, navigationRef, openPage, topPage } from '@/help/pageHarness';
-import { helpService } from '@/help/helpService';
+import { NOT_READY, READY } from '@/help/FeedbackPage';
 import { Toast } from '@/tool/Toast';
 
-const server = helpService();
+import { closeAll, navigationRef, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-const PAGES = { FeedbackPage };
+const server = loopbackService();
+
+const PAGES = { standIns: ['LoginPage', 'ShowHtmlView'] };
 const CATS = [
   { cat_id: '1', cat_name: '矿机与连接' },
   { cat_id: '2', cat_name: '算力与收益' },
@@ -28,7 +29,7 @@ const colour = () => screen.getByTestId('feedback-submit');
 describe('feedback form', () => {
   test('labels, hints, the grey button until all three are filled, then green', async () => {
     server.on('/v1/help/getOrderCatname', { body: { code: 0, data: CATS } });
-    await openPage(PAGES, 'FeedbackPage');
+    await renderPage('FeedbackPage', PAGES);
     expect(screen.getByText('反馈建议')).toBeTruthy();
     expect(screen.getByText('问题类型 *')).toBeTruthy();
     expect(screen.getByText('描述您的问题 *')).toBeTruthy();
@@ -55,7 +56,7 @@ describe('feedback form', () => {
     let answer = { code: 121, message: '请先登录' };
     server.on('/v1/help/submitOrder', () => ({ body: answer }));
     const toast = jest.spyOn(Toast, 'ShowText');
-    const { result } = await openPage(PAGES, 'FeedbackPage');
+    const { result } = await renderPage('FeedbackPage', PAGES);
     fireEvent.press(colour());
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await pickCategory();
@@ -83,7 +84,7 @@ describe('feedback form', () => {
 
   test('the back arrow closes with {"msg": "--"}', async () => {
     server.on('/v1/help/getOrderCatname', { body: { code: 0, data: CATS } });
-    const { result } = await openPage(PAGES, 'FeedbackPage');
+    const { result } = await renderPage('FeedbackPage', PAGES);
     fireEvent.press(screen.getByTestId('back-arrow'));
     await expect(result).resolves.toEqual({ msg: '--' });
   });
@@ -114,7 +115,7 @@ describe('any reply leaves the form standing', () => {
         server.on('/v1/help/getOrderCatname', { body: cats });
         server.on('/v1/help/submitOrder', { body: submitted });
         await closeAll();
-        await openPage(PAGES, 'FeedbackPage');
+        await renderPage('FeedbackPage', PAGES);
         await waitFor(() => expect(server.requests.length).toBe(1));
         await act(() => new Promise((r) => setTimeout(r, 20)));
         fireEvent.press(screen.getByTestId('feedback-category'));
@@ -127,7 +128,7 @@ describe('any reply leaves the form standing', () => {
         fireEvent.press(colour());
         await act(() => new Promise((r) => setTimeout(r, 40)));
         // still the form, or the sign-in page over it, or closed after a success
-        const shown = { FeedbackPage: 'feedback-page', LoginPage: 'stand-in-LoginPage', Start: 'start-page' }[
+        const shown = { FeedbackPage: 'feedback-page', LoginPage: 'stand-in-LoginPage', Opener: 'opener' }[
           topPage() ?? ''
         ];
         expect(screen.getByTestId(shown ?? 'feedback-page')).toBeTruthy();

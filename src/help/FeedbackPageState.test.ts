@@ -1,11 +1,11 @@
 import { CATEGORY_CACHE, FeedbackPageState, NO_CATEGORY } from '@/help/FeedbackPageState';
-import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 import * as Picker from '@/tool/WheelPickerSheet';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 let push: jest.SpyInstance;
 let pick: jest.SpyInstance;

@@ -2,20 +2,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as fc from 'fast-check';
 
 import { Global } from '@/config/Global';
-import {
-  attachmentUrl,
-  FeedbackProgressPage,
-  HANDLED_COLOUR,
-  UNHANDLED_COLOUR,
-  WAITING,
-} from '@/help/FeedbackProgressPage';
-import { helpService } from '@/help/helpService';
-import { closeAll, openPage, topPage } from '@/help/pageHarness';
+import { attachmentUrl, HANDLED_COLOUR, UNHANDLED_COLOUR, WAITING } from '@/help/FeedbackProgressPage';
 import { Toast } from '@/tool/Toast';
 
-const server = helpService();
+import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-const PAGES = { FeedbackProgressPage };
+const server = loopbackService();
+
+const PAGES = { standIns: ['LoginPage', 'ShowHtmlView'] };
 const record = (extra: object) => ({
   created_at: '2026-05-19 21:14:05',
   status: '未处理',
@@ -28,7 +23,7 @@ const record = (extra: object) => ({
 
 async function show(records: unknown[]) {
   server.on('/v1/help/getOrder', { body: { code: 0, data: records } });
-  const opened = await openPage(PAGES, 'FeedbackProgressPage');
+  const opened = await renderPage('FeedbackProgressPage', PAGES);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   return opened;
 }
@@ -103,7 +98,7 @@ describe('feedback progress list', () => {
   test('code 121: the toast and the sign-in page over the list', async () => {
     const toast = jest.spyOn(Toast, 'ShowText');
     server.on('/v1/help/getOrder', { body: { code: 121, message: '请先登录' } });
-    await openPage(PAGES, 'FeedbackProgressPage');
+    await renderPage('FeedbackProgressPage', PAGES);
     await waitFor(() => expect(topPage()).toBe('LoginPage'));
     expect(toast).toHaveBeenCalledWith('请先登录');
   });
@@ -151,7 +146,7 @@ describe('any reply leaves the list standing', () => {
         await closeAll();
         server.clear();
         server.on('/v1/help/getOrder', { body });
-        await openPage(PAGES, 'FeedbackProgressPage');
+        await renderPage('FeedbackProgressPage', PAGES);
         await waitFor(() => expect(server.requests).toHaveLength(1));
         await new Promise((r) => setTimeout(r, 20));
         if (topPage() === 'LoginPage') return;

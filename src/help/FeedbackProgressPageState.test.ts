@@ -1,10 +1,10 @@
 import { attachmentIds, FeedbackProgressPageState, RECORD_CACHE } from '@/help/FeedbackProgressPageState';
-import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 let push: jest.SpyInstance;
 beforeEach(async () => {

@@ -1,21 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
 
-import { HelpMainPage } from '@/help/HelpMainPage';
 import { FAQ_CACHE, NOTICE_CACHE } from '@/help/HelpMainPageState';
-import { closeAll, openPage, topPage } from '@/help/pageHarness';
-import { helpService } from '@/help/helpService';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
 
-const server = helpService();
+import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
+
+const server = loopbackService();
 
 const q = (title: string) => ({ title, content: `<p>${title}的答案</p>` });
-const Progress = () => <View testID="progress-stand-in" />;
-const Form = () => <View testID="form-stand-in" />;
-const PAGES = { HelpMainPage, FeedbackProgressPage: Progress, FeedbackPage: Form };
+const PAGES = { standIns: ['LoginPage', 'ShowHtmlView', 'FeedbackProgressPage', 'FeedbackPage'] };
 
 /** Taps a tab caption and lets the underline's 300 ms slide run to its end. */
 async function tapTab(caption: string) {
@@ -40,7 +37,7 @@ function serve(notices: unknown[] = [q('升级公告')]) {
 describe('help center screen', () => {
   test('header, search hint, the two tabs, the rows of each tab and the notices', async () => {
     serve();
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     expect(screen.getByText('帮助中心')).toBeTruthy();
     expect(screen.getByText('Hi,很高兴为你服务')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入你遇到问题的关键词')).toBeTruthy();
@@ -58,7 +55,7 @@ describe('help center screen', () => {
 
   test('no notices: no "公告中心" heading', async () => {
     serve([]);
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     expect(await screen.findByText('矿机显示离线怎么办？')).toBeTruthy();
     expect(screen.queryByText('公告中心')).toBeNull();
   });
@@ -67,7 +64,7 @@ describe('help center screen', () => {
     await Storage.set(FAQ_CACHE, { '1': [q('缓存的问题')] });
     await Storage.set(NOTICE_CACHE, [q('缓存的公告')]);
     server.fallback = () => ({ status: 500, body: '' });
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     expect(await screen.findByText('缓存的问题')).toBeTruthy();
     expect(screen.getByText('缓存的公告')).toBeTruthy();
     server.fallback = () => ({ status: 404, body: {} });
@@ -75,7 +72,7 @@ describe('help center screen', () => {
 
   test('typing searches, shows "未搜索到问题。" until results, clearing brings the questions back', async () => {
     serve();
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     await screen.findByText('升级公告');
     const field = screen.getByTestId('help-search');
     fireEvent.changeText(field, '离');
@@ -96,7 +93,7 @@ describe('help center screen', () => {
     ['a notice', 'notice-row-0', '升级公告'],
   ])('%s opens its HTML text with its title', async (_n, id, title) => {
     serve();
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     await screen.findByText('升级公告');
     fireEvent.press(screen.getByTestId(id));
     await waitFor(() => expect(topPage()).toBe('ShowHtmlView'));
@@ -109,14 +106,14 @@ describe('help center screen', () => {
     ['反馈建议', 'FeedbackPage'],
   ])('"%s" opens %s', async (label, name) => {
     serve();
-    await openPage(PAGES, 'HelpMainPage');
+    await renderPage('HelpMainPage', PAGES);
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(topPage()).toBe(name));
   });
 
   test('the back arrow closes the page with {"msg": "--"}', async () => {
     serve();
-    const { result } = await openPage(PAGES, 'HelpMainPage');
+    const { result } = await renderPage('HelpMainPage', PAGES);
     fireEvent.press(screen.getByTestId('back-arrow'));
     await expect(result).resolves.toEqual({ msg: '--' });
   });
@@ -160,7 +157,7 @@ describe('any reply leaves the screen standing', () => {
           server.on('/v1/help/getNotice', { body: notice });
           server.on('/v1/help/searchFAQ', { body: search });
           await closeAll();
-          await openPage(PAGES, 'HelpMainPage');
+          await renderPage('HelpMainPage', PAGES);
           await waitFor(() => expect(server.requests.length).toBe(2));
           await act(() => new Promise((r) => setTimeout(r, 30)));
           await tapTab('挖矿教程');

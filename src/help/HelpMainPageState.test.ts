@@ -1,10 +1,10 @@
 import { FAQ_CACHE, HelpMainPageState, NOTICE_CACHE, underlineEnds } from '@/help/HelpMainPageState';
-import { helpService } from '@/help/helpService';
 import { Navigator } from '@/tool/Navigator';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
+import { loopbackService } from '../../test/loopback';
 
-const server = helpService();
+const server = loopbackService();
 
 beforeEach(async () => {
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);

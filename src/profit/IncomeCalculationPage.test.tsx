@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const COINS = [
   { coin: 'btc', pps_value: 0.00000052, cny: '478215.32', pps_unit: 'TH/s' },
@@ -24,7 +15,7 @@ const COINS = [
 async function open(body: string | object = { code: 0, data: { data: COINS } }) {
   server.on('/v1/pool_status', { body });
   const requests = trackRequests();
-  const page = await openPage('IncomeCalculationPage');
+  const page = await renderPage('IncomeCalculationPage', { allRoutes: true });
   await requests.settled();
   return page;
 }

@@ -1,17 +1,8 @@
 import { IncomeCalculationPageState } from '@/profit/IncomeCalculationPageState';
 import { Tool } from '@/tool/Tool';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const coin = (name: string, pps_value: unknown, cny: unknown, pps_unit = 'MH/s') => ({
   coin: name,

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openPage, trackRequests } from '@/profit/renderPage.testutil';
+import { renderPage, trackRequests } from '../../test/renderPage';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 beforeEach(async () => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   await Storage.set('cache_paymentRate', null);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const rowTexts = () =>
   screen
@@ -34,7 +27,7 @@ describe('the fee table', () => {
     await Storage.set('cache_paymentRate', STORED);
     server.on('/v1/getCoinList', { body: { code: 0, message: '', data: FETCHED }, delayMs: 200 });
     const requests = trackRequests();
-    await openPage('PaymentRatePage');
+    await renderPage('PaymentRatePage', { allRoutes: true });
     await waitFor(() => expect(rowTexts()).toEqual([['ETC', '0.1', '2% | 1']]));
     await requests.settled();
     expect(rowTexts()).toEqual([
@@ -48,7 +41,7 @@ describe('the fee table', () => {
   test('an empty store and a service that fails: the header and the closing line only, no message', async () => {
     server.on('/v1/getCoinList', { status: 500, body: 'down' });
     const requests = trackRequests();
-    await openPage('PaymentRatePage');
+    await renderPage('PaymentRatePage', { allRoutes: true });
     await requests.settled();
     expect(screen.getByText('币种')).toBeTruthy();
     expect(screen.getByText('起付额度')).toBeTruthy();
@@ -67,7 +60,7 @@ describe('the fee table', () => {
     await Storage.set('cache_paymentRate', STORED);
     server.on('/v1/getCoinList', { body });
     const requests = trackRequests();
-    await openPage('PaymentRatePage');
+    await renderPage('PaymentRatePage', { allRoutes: true });
     await requests.settled();
     expect(rowTexts()).toEqual([['ETC', '0.1', '2% | 1']]);
     expect(await Storage.get('cache_paymentRate')).toEqual(STORED);
@@ -77,7 +70,7 @@ describe('the fee table', () => {
     await Storage.set('cache_paymentRate', STORED);
     server.on('/v1/getCoinList', { body: { code: 0, data: [] } });
     const requests = trackRequests();
-    await openPage('PaymentRatePage');
+    await renderPage('PaymentRatePage', { allRoutes: true });
     await requests.settled();
     expect(rowTexts()).toEqual([]);
     expect(await Storage.get('cache_paymentRate')).toEqual([]);
@@ -86,7 +79,7 @@ describe('the fee table', () => {
   test('records with missing or odd values show "--" in their place', async () => {
     server.on('/v1/getCoinList', { body: { code: 0, data: [{ coin: null, min_pay: { a: 1 } }, 'text'] } });
     const requests = trackRequests();
-    await openPage('PaymentRatePage');
+    await renderPage('PaymentRatePage', { allRoutes: true });
     await requests.settled();
     expect(rowTexts()).toEqual([
       ['--', '--', '-- | --'],
@@ -97,10 +90,10 @@ describe('the fee table', () => {
   test('the back arrow closes the page with {"msg": "--"}', async () => {
     server.on('/v1/getCoinList', { body: { code: 0, data: [] } });
     const requests = trackRequests();
-    const { closed } = await openPage('PaymentRatePage');
+    const { result } = await renderPage('PaymentRatePage', { allRoutes: true });
     await requests.settled();
     expect(screen.getByTestId('title')).toHaveTextContent('费率与起付');
     await act(async () => fireEvent.press(screen.getByTestId('back-arrow')));
-    await expect(closed).resolves.toEqual({ msg: '--' });
+    await expect(result).resolves.toEqual({ msg: '--' });
   });
 });

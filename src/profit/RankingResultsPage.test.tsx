@@ -1,18 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openPage, trackRequests } from '@/profit/renderPage.testutil';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { renderPage, trackRequests } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const ARGS = { gid: '4', gpu_name: 'RTX 3080', card: 6, power: 1200.0, electPrice: 0.5, cost: 20000.0 };
 const INFO = [
@@ -23,7 +14,7 @@ const INFO = [
 async function open(body: string | object, args: Record<string, unknown> = ARGS) {
   server.on('/v1/income/getGpu', { body });
   const requests = trackRequests();
-  await openPage('RankingResultsPage', args);
+  await renderPage('RankingResultsPage', { args, allRoutes: true });
   await requests.settled();
 }
 
@@ -129,8 +120,8 @@ describe('the GPU ranking results', () => {
 
   test('the back arrow closes the page with {"msg": "--"}', async () => {
     server.on('/v1/income/getGpu', { body: { code: 0, data: { info: [] } } });
-    const { closed } = await openPage('RankingResultsPage', ARGS);
+    const { result } = await renderPage('RankingResultsPage', { args: ARGS, allRoutes: true });
     await act(async () => fireEvent.press(screen.getByTestId('back-arrow')));
-    await expect(closed).resolves.toEqual({ msg: '--' });
+    await expect(result).resolves.toEqual({ msg: '--' });
   });
 });

@@ -5,7 +5,7 @@ import {
   sortByNetIncome,
   type ResultRow,
 } from '@/profit/RankingResultsPageState';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
 const ARGS = rankingArgs({
   gid: '4',
@@ -181,16 +181,7 @@ describe('the arguments', () => {
 });
 
 describe('settlement against the service', () => {
-  let server: Loopback;
-  beforeAll(async () => {
-    ({ server } = await startLoopback());
-  });
-  afterAll(() => server.stop());
-  beforeEach(() => {
-    server.clear();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const server = loopbackService();
 
   const info = [
     entry('etc', '31500000', 0.001, '1000.5'),

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openPage, openPicker, trackRequests, turnWheel } from '@/profit/renderPage.testutil';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = loopbackService();
 
 const GPUS = [
   { id: '1', gpu_name: 'RTX 4090' },
@@ -32,7 +23,7 @@ async function open() {
   server.on('/v1/income/gpu', { body: { code: 0, data: { gpu_info: GPUS } } });
   server.on('/v1/income/getGpu', { body: { code: 0, data: { info: [] } } });
   const requests = trackRequests();
-  await openPage('RevenueRankingPage');
+  await renderPage('RevenueRankingPage', { allRoutes: true });
   await requests.settled();
   return requests;
 }

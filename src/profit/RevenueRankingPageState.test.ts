@@ -1,19 +1,12 @@
 import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
 import { Navigator } from '@/tool/Navigator';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 beforeEach(() => {
-  server.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const GPUS = [
   { id: '1', gpu_name: 'RTX 4090' },

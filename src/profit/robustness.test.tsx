@@ -1,23 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { openPage, openPicker, settleFrames, trackRequests } from '@/profit/renderPage.testutil';
+import { closeAll, openPicker, renderPage, trackRequests } from '../../test/renderPage';
 import { Storage } from '@/tool/Storage';
 import { Toast } from '@/tool/Toast';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackService } from '../../test/loopback';
 
-let server: Loopback;
-beforeAll(async () => {
-  ({ server } = await startLoopback());
-});
-afterAll(() => server.stop());
+const server = loopbackService();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  unmountLast = undefined;
 });
 
 const json = fc.jsonValue();
@@ -38,19 +29,12 @@ const poolKeys = ['coin', 'pps_value', 'cny', 'pps_unit'];
 const gpuKeys = ['id', 'gpu_name'];
 const infoKeys = ['coin', 'hashrate', 'unit', 'pps_reward', 'cny'];
 
-let unmountLast: (() => void) | undefined;
-
 async function openWith(name: string, path: string, body: unknown, args: Record<string, unknown> = {}) {
-  if (unmountLast) {
-    await settleFrames();
-    unmountLast();
-    await settleFrames();
-  }
+  await closeAll();
   server.clear();
   server.on(path, { body: JSON.stringify(body) });
   const requests = trackRequests();
-  const { unmount } = await openPage(name, args);
-  unmountLast = unmount;
+  await renderPage(name, { args, allRoutes: true });
   await requests.settled();
   return requests;
 }

@@ -5,7 +5,7 @@ import { CAMERA_DENIED, QrCameraController } from '@/tool/QrCameraController';
 import { QrScannerState } from '@/tool/QrScannerState';
 
 import { captureConsoleLog } from '../../test/consoleLog';
-import { openPage } from '../../test/openPage';
+import { renderPage } from '../../test/renderPage';
 
 type Permission = Pick<PermissionResponse, 'granted' | 'canAskAgain' | 'status'>;
 const GRANTED: Permission = {
@@ -51,7 +51,7 @@ afterEach(() => {
 
 const camera = () => screen.getByTestId('qr-camera');
 async function openScanner() {
-  const page = await openPage('QrScanner');
+  const page = await renderPage('QrScanner');
   await act(async () => undefined);
   return page;
 }

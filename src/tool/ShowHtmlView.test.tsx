@@ -6,7 +6,7 @@ import RenderHTML from 'react-native-render-html';
 import { ShowHtmlViewState } from '@/tool/ShowHtmlViewState';
 
 import { captureConsoleLog } from '../../test/consoleLog';
-import { openPage } from '../../test/openPage';
+import { renderPage } from '../../test/renderPage';
 
 const NOTICE = [
   '<p>尊敬的矿工：<b>ETC</b> 矿池将于今晚升级。</p>',
@@ -38,7 +38,7 @@ describe('HTML text screen header', () => {
     ['a null title', { title: null, content: '<p>x</p>' }, ''],
     ['no arguments at all', undefined, ''],
   ])('%s', async (_name, args, title) => {
-    await openPage('ShowHtmlView', args);
+    await renderPage('ShowHtmlView', { args });
     const text = screen.getByTestId('title');
     expect(text).toHaveTextContent(title, { exact: true });
     expect(text).toHaveStyle({ marginLeft: 20, flex: 1 });
@@ -47,12 +47,12 @@ describe('HTML text screen header', () => {
   });
 
   test('the back arrow closes with {"msg": "--"}; the system back without a result', async () => {
-    const first = await openPage('ShowHtmlView', { title: 't', content: '' });
+    const first = await renderPage('ShowHtmlView', { args: { title: 't', content: '' } });
     fireEvent.press(screen.getByTestId('back-arrow'));
     await expect(first.result).resolves.toEqual({ msg: '--' });
     screen.unmount();
 
-    const second = await openPage('ShowHtmlView', { title: 't', content: '' });
+    const second = await renderPage('ShowHtmlView', { args: { title: 't', content: '' } });
     second.systemBack();
     await expect(second.result).resolves.toBeUndefined();
   });
@@ -60,7 +60,7 @@ describe('HTML text screen header', () => {
 
 describe('HTML body', () => {
   test('renders paragraphs, bold text, lists, tables and images at the screen width, and never scripts', async () => {
-    await openPage('ShowHtmlView', { title: '矿池公告', content: NOTICE });
+    await renderPage('ShowHtmlView', { args: { title: '矿池公告', content: NOTICE } });
     fireEvent(screen.getByTestId('show-html-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
     });
@@ -82,20 +82,20 @@ describe('HTML body', () => {
     ['null', { title: '公告', content: null }],
     ['not a text', { title: '公告', content: { html: '<p>x</p>' } }],
   ])('a content that is %s gives an empty body', async (_name, args) => {
-    await openPage('ShowHtmlView', args);
+    await renderPage('ShowHtmlView', { args });
     expect(within(screen.getByTestId('html-body')).queryAllByText(/./)).toHaveLength(0);
     expect(screen.getByTestId('title')).toHaveTextContent('公告');
   });
 
   test('a link tap only prints its line; no page opens', async () => {
-    await openPage('ShowHtmlView', { title: 't', content: NOTICE });
+    await renderPage('ShowHtmlView', { args: { title: 't', content: NOTICE } });
     fireEvent.press(screen.getByText('查看详情'));
     expect(logged()).toContain('Opening https://pool.example/notice/12...');
     expect(openURL).not.toHaveBeenCalled();
   });
 
   test('an image tap prints its address', async () => {
-    await openPage('ShowHtmlView', { title: 't', content: NOTICE });
+    await renderPage('ShowHtmlView', { args: { title: 't', content: NOTICE } });
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('html-img'));
     expect(logged()).toContain('https://img.example/notice.png');
@@ -105,9 +105,11 @@ describe('HTML body', () => {
   test('an image that fails to load prints the error', async () => {
     getSize.mockImplementation(((_uri: string, _ok: unknown, fail?: (e: Error) => void) =>
       fail?.(new Error('image 404'))) as never);
-    await openPage('ShowHtmlView', {
-      title: 't',
-      content: '<p>图</p><img src="https://img.example/gone.png" />',
+    await renderPage('ShowHtmlView', {
+      args: {
+        title: 't',
+        content: '<p>图</p><img src="https://img.example/gone.png" />',
+      },
     });
     await act(async () => undefined);
     expect(logged()).toContain('Image error: image 404 https://img.example/gone.png');
@@ -116,7 +118,7 @@ describe('HTML body', () => {
 
   test('the text is taken once, when the screen starts', async () => {
     const args = { title: 't', content: '<p>第一版</p>' };
-    await openPage('ShowHtmlView', args);
+    await renderPage('ShowHtmlView', { args });
     args.content = '<p>第二版</p>';
     fireEvent(screen.getByTestId('show-html-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
@@ -128,7 +130,7 @@ describe('HTML body', () => {
   test('any argument values render without throwing', async () => {
     await assert(
       asyncProperty(jsonValue(), jsonValue(), async (title, content) => {
-        await openPage('ShowHtmlView', { title, content });
+        await renderPage('ShowHtmlView', { args: { title, content } });
         expect(screen.getByTestId('show-html-view')).toBeTruthy();
         screen.unmount();
       }),

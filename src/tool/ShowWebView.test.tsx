@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ShowWebViewState } from '@/tool/ShowWebViewState';
 
 import { captureConsoleLog } from '../../test/consoleLog';
-import { openPage } from '../../test/openPage';
+import { renderPage } from '../../test/renderPage';
 
 const UA =
   'Mozilla/5.0 (Windows NT 6.1; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/86.0.4240.111 Safari/537.36';
@@ -37,14 +37,14 @@ describe('web page screen header', () => {
     ['no arguments at all', undefined, true, ''],
     ['a title', { url: 'https://explorer.example/tx/1', title: '交易详情' }, false, '交易详情'],
   ])('%s', async (_name, args, backLabel, title) => {
-    await openPage('ShowWebView', args);
+    await renderPage('ShowWebView', { args });
     expect(screen.queryByText('返回') !== null).toBe(backLabel);
     expect(screen.getByTestId('title')).toHaveTextContent(title, { exact: true });
   });
 
   test('a long title stays on one line, ellipsised inside its 220-wide box', async () => {
     const long = '这是一个非常非常长的标题，'.repeat(6);
-    await openPage('ShowWebView', { url: 'https://explorer.example/tx/1', title: long });
+    await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/1', title: long } });
     const title = screen.getByTestId('title');
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
@@ -55,19 +55,21 @@ describe('web page screen header', () => {
 
 describe('web page screen results', () => {
   test('the back arrow closes with {"msg": "--"}', async () => {
-    const page = await openPage('ShowWebView', { url: 'https://explorer.example/tx/1' });
+    const page = await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/1' } });
     fireEvent.press(screen.getByTestId('back-arrow'));
     await expect(page.result).resolves.toEqual({ msg: '--' });
   });
 
   test('"返回" beside the arrow is part of the same tap target', async () => {
-    const page = await openPage('ShowWebView', { url: 'https://explorer.example/tx/1' });
+    const page = await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/1' } });
     fireEvent.press(screen.getByText('返回'));
     await expect(page.result).resolves.toEqual({ msg: '--' });
   });
 
   test('the system back action closes without a result', async () => {
-    const page = await openPage('ShowWebView', { url: 'https://explorer.example/tx/1', title: 'x' });
+    const page = await renderPage('ShowWebView', {
+      args: { url: 'https://explorer.example/tx/1', title: 'x' },
+    });
     page.systemBack();
     await expect(page.result).resolves.toBeUndefined();
   });
@@ -75,7 +77,7 @@ describe('web page screen results', () => {
 
 describe('web view', () => {
   test('opens the address with the fixed user agent, scripts on, no script channel, no new windows', async () => {
-    await openPage('ShowWebView', { url: 'https://explorer.example/tx/0xabc' });
+    await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/0xabc' } });
     const props = webView().props;
     expect(props.source).toEqual({ uri: 'https://explorer.example/tx/0xabc' });
     expect(props.userAgent).toBe(UA);
@@ -101,14 +103,14 @@ describe('web view', () => {
     ['an app link', 'weixin://dl/business'],
     ['not a text', { href: 'https://explorer.example' }],
   ])('an address that is %s loads a blank page', async (_name, url) => {
-    await openPage('ShowWebView', { url, title: 't' });
+    await renderPage('ShowWebView', { args: { url, title: 't' } });
     expect(webView().props.source).toEqual({ uri: 'about:blank' });
   });
 });
 
 describe('progress line', () => {
   test('grows to 70 % on page start and to the full width on finish, again for every navigation', async () => {
-    await openPage('ShowWebView', { url: 'https://explorer.example/tx/1' });
+    await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/1' } });
     layOut(400);
     expect(progress()).toHaveStyle({ width: 0, height: 1, backgroundColor: '#2082FB' });
 
@@ -141,7 +143,7 @@ describe('progress line', () => {
   });
 
   test('a new page start stops the phase still running', async () => {
-    await openPage('ShowWebView', { url: 'https://explorer.example/tx/1' });
+    await renderPage('ShowWebView', { args: { url: 'https://explorer.example/tx/1' } });
     layOut(400);
     fireEvent(webView(), 'loadStart', { nativeEvent: {} });
     advance(350);
@@ -155,7 +157,7 @@ describe('progress line', () => {
   });
 
   test('a failed load prints "加载失败" and the line keeps its width', async () => {
-    await openPage('ShowWebView', { url: 'https://unreachable.example/' });
+    await renderPage('ShowWebView', { args: { url: 'https://unreachable.example/' } });
     layOut(400);
     fireEvent(webView(), 'loadStart', { nativeEvent: {} });
     advance(350);

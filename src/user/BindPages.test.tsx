@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
 import { Storage } from '@/tool/Storage';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
-import { Toast } from '@/tool/Toast';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
-import { mockReplies } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -16,20 +12,7 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-let home: HomeController;
-let replies: Record<string, unknown>;
-beforeEach(() => {
-  Get.reset();
-  home = Get.put(new HomeController());
-  replies = {};
-  mockReplies(HttpUtils.post, replies);
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
-});
-afterEach(() => jest.restoreAllMocks());
+const w = pageWorld(HttpUtils.post);
 
 describe('the binding pages', () => {
   test.each([
@@ -49,25 +32,19 @@ describe('the binding pages', () => {
   });
 
   test('code behind the captcha, then the bind: userInfo and the stored record get the address, the page closes', async () => {
-    replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
-    replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
-    home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
+    w.replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
+    w.replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
+    w.home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
     await Storage.set('cache_userInfo', { user_id: 102, phone: '13900139000', email: null });
     const { result } = await renderPage(BindEmailPage);
     fireEvent.changeText(screen.getByTestId('bind-value'), 'lee@example.com');
     fireEvent.press(screen.getByTestId('send-code'));
-    await act(async () => undefined);
-    const web = screen.getByTestId('swipe-verification-web');
-    const message = JSON.stringify({
-      channel: 'verificationSuccess',
-      message: '{"ticket":"tk","randstr":"rs"}',
-    });
-    await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
+    await solveCaptcha();
     expect(screen.getByText('60秒重新发送')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bind-code'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
     await expect(result).resolves.toEqual({ msg: '--' });
-    expect(home.userInfo.get('email')).toBe('lee@example.com');
+    expect(w.home.userInfo.get('email')).toBe('lee@example.com');
     expect(await Storage.get('cache_userInfo')).toEqual({
       user_id: 102,
       phone: '13900139000',

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
 import { Toast } from '@/tool/Toast';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
-import { mockReplies } from '../../test/mockReplies';
+import { pageWorld } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -13,24 +11,10 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-let home: HomeController;
-let replies: Record<string, unknown>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  Get.reset();
-  home = Get.put(new HomeController());
-  replies = {};
-  mockReplies(HttpUtils.post, replies);
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const w = pageWorld(HttpUtils.post, { fakeTimers: true });
 
 async function open(phone: string | null, email: string | null) {
-  home.userInfo.addAll({ user_id: 1, phone, email });
+  w.home.userInfo.addAll({ user_id: 1, phone, email });
   const opened = await renderPage(EditPasswordPage);
   act(() =>
     screen.getByTestId('tab-pages').props.onLayout({ nativeEvent: { layout: { width: 390, height: 260 } } }),
@@ -70,7 +54,7 @@ describe('the password change page', () => {
   test('the pages follow userInfo as it changes', async () => {
     await open('13800138000', null);
     expect(screen.queryByText('邮箱验证')).toBeNull();
-    act(() => home.userInfo.set('email', 'new@example.com'));
+    act(() => w.home.userInfo.set('email', 'new@example.com'));
     expect(screen.getByText('邮箱验证')).toBeTruthy();
     expect(screen.getByText('邮箱验证码')).toBeTruthy();
   });
@@ -90,7 +74,7 @@ describe('the password change page', () => {
   });
 
   test('a refused code request still counts down on both buttons; taps while counting send nothing', async () => {
-    replies['user/sendSetPasswordEmailCode'] = { code: 100, message: '发送过于频繁' };
+    w.replies['user/sendSetPasswordEmailCode'] = { code: 100, message: '发送过于频繁' };
     await open('13800138000', 'a@b.cn');
     await act(async () => fireEvent.press(screen.getByTestId('send-code-email')));
     expect(Toast.ShowText).toHaveBeenCalledWith('发送过于频繁');
@@ -102,7 +86,7 @@ describe('the password change page', () => {
   });
 
   test('a successful change closes the page', async () => {
-    replies['user/setPassword'] = { code: 0, message: '密码修改成功' };
+    w.replies['user/setPassword'] = { code: 0, message: '密码修改成功' };
     const { result } = await open('13900139000', null);
     fireEvent.changeText(screen.getByTestId('edit-phone-code'), '123456');
     fireEvent.changeText(screen.getByTestId('edit-phone-password'), 'secret1');

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Get } from '@/tool/rx';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
+import { pageWorld, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -16,24 +16,10 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Get.reset();
-  Get.put(new HomeController());
-  HttpUtils.post.mockReset();
-  HttpUtils.post.mockImplementation(() => new Promise(() => undefined));
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// no path answers unless a test says so
+pageWorld(HttpUtils.post, { fakeTimers: true });
 
-const open = () => renderPage(LoginPage, [RegisteredPage, VerificationPage]);
+const open = () => renderPage(LoginPage, { pages: [RegisteredPage, VerificationPage] });
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const posted = () => HttpUtils.post.mock.calls.map((c: unknown[]) => String(c[0]).replace(/^.*\/v\d\//, ''));
@@ -120,19 +106,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: JSON.stringify({
-              channel: 'verificationSuccess',
-              message: '{"ticket":"tk","randstr":"rs"}',
-            }),
-          },
-        }),
-      );
+      await solveCaptcha();
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(posted()).toEqual(['login/ajaxLogin']);
       expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
@@ -148,13 +122,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
-        }),
-      );
+      await swipeCheckSays('closeVerification', '');
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
       expect(HttpUtils.post).not.toHaveBeenCalled();
     });
@@ -218,13 +186,7 @@ describe('the sign-in page', () => {
       await toSmsMode();
       typeIn('login-phone', '13800138000');
       fireEvent.press(screen.getByTestId('send-code'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: { url: web.props.source.uri, data: '{"channel":"closeVerification","message":""}' },
-        }),
-      );
+      await swipeCheckSays('closeVerification', '');
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText('59秒重新发送')).toBeTruthy();
       (Toast.ShowText as jest.Mock).mockClear();
@@ -243,16 +205,7 @@ describe('the sign-in page', () => {
       await toSmsMode();
       typeIn('login-phone', '13800138000');
       fireEvent.press(screen.getByTestId('send-code'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: JSON.stringify({ channel: 'verificationSuccess', message: '{"ticket":"a","randstr":"b"}' }),
-          },
-        }),
-      );
+      await solveCaptcha('{"ticket":"a","randstr":"b"}');
       expect(posted()).toEqual(['login/sendPhoneLoginCode']);
       expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
         phone: '13800138000',
@@ -296,16 +249,7 @@ describe('the sign-in page', () => {
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
       fireEvent.press(screen.getByTestId('submit'));
-      await act(async () => undefined);
-      const web = screen.getByTestId('swipe-verification-web');
-      act(() =>
-        web.props.onMessage({
-          nativeEvent: {
-            url: web.props.source.uri,
-            data: '{"channel":"verificationSuccess","message":"{}"}',
-          },
-        }),
-      );
+      await solveCaptcha('{}');
       fireEvent.press(screen.getByTestId('link-register-0'));
       await act(async () => undefined);
       expect(topPage()).toBe('RegisteredPage');

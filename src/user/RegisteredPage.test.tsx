@@ -3,11 +3,10 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Get } from '@/tool/rx';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
-import { mockReplies } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -16,40 +15,18 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-let replies: Record<string, unknown>;
-beforeEach(() => {
-  Get.reset();
-  Get.put(new HomeController());
-  replies = {};
-  mockReplies(HttpUtils.post, replies);
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
-});
-afterEach(() => jest.restoreAllMocks());
+const w = pageWorld(HttpUtils.post);
 
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 /** The opener, the sign-in page, then the registration page from its link. */
 async function openFromLogin() {
-  const opened = await renderPage(LoginPage, [RegisteredPage]);
+  const opened = await renderPage(LoginPage, { pages: [RegisteredPage] });
   fireEvent.press(screen.getByTestId('link-register-0'));
   await act(async () => undefined);
   expect(topPage()).toBe('RegisteredPage');
   return opened;
-}
-
-async function solveCaptcha() {
-  await act(async () => undefined);
-  const web = screen.getByTestId('swipe-verification-web');
-  const message = JSON.stringify({
-    channel: 'verificationSuccess',
-    message: '{"ticket":"tk","randstr":"rs"}',
-  });
-  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
 }
 
 describe('the registration page', () => {
@@ -86,7 +63,7 @@ describe('the registration page', () => {
   });
 
   test('an accepted code request shows the message and starts the countdown', async () => {
-    replies['register/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
+    w.replies['register/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
     await openFromLogin();
     typeIn('register-phone', '13700000000');
     fireEvent.press(screen.getAllByTestId('send-code').at(-1)!);
@@ -98,9 +75,9 @@ describe('the registration page', () => {
   });
 
   test('a successful registration closes it and the sign-in page beneath in one step', async () => {
-    replies.phoneRegister = { code: 0, message: '注册成功' };
-    replies.getLoginInfo = { code: 0, data: { user_id: 1001, phone: '13700000000', email: null } };
-    replies['account/getList'] = { code: 0, data: { list: [], total: 0 } };
+    w.replies.phoneRegister = { code: 0, message: '注册成功' };
+    w.replies.getLoginInfo = { code: 0, data: { user_id: 1001, phone: '13700000000', email: null } };
+    w.replies['account/getList'] = { code: 0, data: { list: [], total: 0 } };
     const { result } = await openFromLogin();
     typeIn('register-phone', '13700000000');
     typeIn('register-code', '123456');

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
 import { Toast } from '@/tool/Toast';
 import { VerificationPage } from '@/user/VerificationPage';
-import { mockReplies } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
 jest.mock('@/tool/HttpUtils', () => ({
@@ -13,22 +12,7 @@ jest.mock('@/tool/HttpUtils', () => ({
 }));
 const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
 
-let replies: Record<string, unknown>;
-let sent: () => [string, unknown][];
-beforeEach(() => {
-  jest.useFakeTimers();
-  replies = {};
-  ({ sent } = mockReplies(HttpUtils.post, replies));
-  jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(SwipeVerificationChannels, 'readPage')
-    .mockResolvedValue('<html><head></head><body></body></html>');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const w = pageWorld(HttpUtils.post, { fakeTimers: true, home: false });
 
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
@@ -44,16 +28,6 @@ const toTab = (i: number) =>
   act(() =>
     screen.getByTestId('tab-pages').props.onScroll({ nativeEvent: { contentOffset: { x: i * 390 } } }),
   );
-
-async function solveCaptcha() {
-  await act(async () => undefined);
-  const web = screen.getByTestId('swipe-verification-web');
-  const message = JSON.stringify({
-    channel: 'verificationSuccess',
-    message: '{"ticket":"tk","randstr":"rs"}',
-  });
-  await act(async () => web.props.onMessage({ nativeEvent: { url: web.props.source.uri, data: message } }));
-}
 
 describe('the forgotten-password page', () => {
   test('two tabs with their fields; one new password shown by both; one eye tap changes both', async () => {
@@ -78,8 +52,8 @@ describe('the forgotten-password page', () => {
   });
 
   test('an SMS code starts no countdown; an e-mail code counts down on both buttons', async () => {
-    replies['forget/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
-    replies['forget/sendEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
+    w.replies['forget/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
+    w.replies['forget/sendEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
     await open();
     typeIn('reset-phone', '13800138000');
     fireEvent.press(screen.getByTestId('send-code-phone'));
@@ -93,7 +67,7 @@ describe('the forgotten-password page', () => {
     expect(screen.getAllByText('60秒重新发送')).toHaveLength(2);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getAllByText('59秒重新发送')).toHaveLength(2);
-    expect(sent().map(([p]) => p)).toEqual(['forget/sendPhoneCode', 'forget/sendEmailCode']);
+    expect(w.sent().map(([p]) => p)).toEqual(['forget/sendPhoneCode', 'forget/sendEmailCode']);
   });
 
   test('the confirm colour follows the tab shown when the page is built', async () => {
@@ -109,7 +83,7 @@ describe('the forgotten-password page', () => {
   });
 
   test('an accepted reset shows the message and closes the page', async () => {
-    replies.phonePassowrdFind = { code: 0, message: '密码重置成功' };
+    w.replies.phonePassowrdFind = { code: 0, message: '密码重置成功' };
     const { result } = await open();
     typeIn('reset-phone', '13800138000');
     typeIn('reset-phone-code', '123456');
