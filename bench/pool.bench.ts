@@ -1,12 +1,9 @@
 import { test, type APIRequestContext, type Browser } from '@playwright/test';
 
+import { median, openUntilPainted } from './paint';
+
 const RUNS = 5;
 const LIMIT = 3;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function coins(n: number): object[] {
   return Array.from({ length: n }, (_v, i) => ({
@@ -48,27 +45,7 @@ async function renderTime(
   testId: string,
   before?: (page: import('@playwright/test').Page) => Promise<void>,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.addInitScript((id) => {
-    const w = window as unknown as { __painted?: number };
-    const seen = () => {
-      if (w.__painted === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-        requestAnimationFrame(() => (w.__painted = performance.now()));
-      }
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }, testId);
-  await page.goto(`${baseURL}/`);
-  if (before) await before(page);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, {
-    timeout: 60_000,
-  });
+  const { page, context } = await openUntilPainted(browser, `${baseURL}/`, testId, before);
   const ms = await page.evaluate((p) => {
     const painted = (window as unknown as { __painted: number }).__painted;
     const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p) as

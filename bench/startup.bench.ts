@@ -1,32 +1,15 @@
-import { test } from '@playwright/test';
+import { test, type Browser } from '@playwright/test';
 
 import { buildServer } from '../server/app';
+import { median, openUntilPainted } from './paint';
 
 const RUNS = 5;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 // Time from navigation start until the element with the test id is painted, on a cold load.
-async function coldLoad(browser: import('@playwright/test').Browser, url: string, testId: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript((id) => {
-    const w = window as unknown as { __painted?: number };
-    const seen = () => {
-      if (w.__painted === undefined && document.querySelector(`[data-testid="${id}"]`)) {
-        requestAnimationFrame(() => (w.__painted = performance.now()));
-      }
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }, testId);
-  await page.goto(url);
-  const t = await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: 30_000 });
-  const ms = (await t.jsonValue()) as number;
+async function coldLoad(browser: Browser, url: string, testId: string): Promise<number> {
+  const { context, painted } = await openUntilPainted(browser, url, testId);
   await context.close();
-  return ms;
+  return painted;
 }
 
 test('start-up: the tab shell against a one-screen baseline', async ({ browser, baseURL }) => {
@@ -41,7 +24,9 @@ test('start-up: the tab shell against a one-screen baseline', async ({ browser, 
     }
     const s = median(shell);
     const b = median(baseline);
-    console.log(`BENCH start-up (median of ${RUNS} cold loads): shell ${s.toFixed(0)} ms, baseline ${b.toFixed(0)} ms, ratio ${(s / b).toFixed(2)} (target ≤ 1.30)`);
+    console.log(
+      `BENCH start-up (median of ${RUNS} cold loads): shell ${s.toFixed(0)} ms, baseline ${b.toFixed(0)} ms, ratio ${(s / b).toFixed(2)} (target ≤ 1.30)`,
+    );
   } finally {
     await app.close();
   }
