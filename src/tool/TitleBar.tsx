@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { BackArrow } from '@/tool/BackArrow';
 import { Text } from '@/tool/Text';
@@ -7,19 +7,27 @@ import { Text } from '@/tool/Text';
 type Props = {
   title: string;
   onBack: () => void;
-  /** A thin grey line at the bottom. */
+  /** A thin line at the bottom, grey unless `borderColor` names another. */
   border?: boolean;
+  borderColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
   right?: ReactNode;
 };
 
 /** The usual header: 50 high, white, the back arrow at the left and the bold title in the middle. */
-export function TitleBar({ title, onBack, border = false, right }: Props) {
+export function TitleBar({ title, onBack, border = false, borderColor, titleStyle, right }: Props) {
   return (
-    <View style={[styles.bar, border && styles.border]}>
+    <View
+      style={[
+        styles.bar,
+        border && styles.border,
+        border && borderColor !== undefined && { borderBottomColor: borderColor },
+      ]}
+    >
       <View style={styles.side}>
         <BackArrow onPress={onBack} />
       </View>
-      <Text style={styles.title} numberOfLines={1} testID="title">
+      <Text style={[styles.title, titleStyle]} numberOfLines={1} testID="title">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
