@@ -47,6 +47,10 @@ async function renderPool(replies: Replies) {
   });
 }
 
+// The carousel is a lazily loaded chunk; transforming its libraries from a cold cache can take
+// longer than any single test may wait, so the module is loaded once up front.
+beforeAll(() => import('@/home/PoolBannerCarousel'), 120_000);
+
 beforeEach(async () => {
   calls = [];
   Get.reset();
@@ -139,8 +143,7 @@ describe('banners, notice and shortcuts', () => {
     fireEvent(screen.getByTestId('banner-area'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 212 } },
     });
-    // the carousel loads lazily; a cold transform of its libraries takes a while
-    expect(await screen.findByTestId('banner-carousel', {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
     expect(screen.getAllByTestId(/^banner-bar/)).toHaveLength(2);
     expect(screen.getByTestId('banner-bar-on')).toHaveStyle({
       width: 14,

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showWheelPicker, WheelPickerHost } from '@/tool/WheelPickerSheet';
 
+// The sheet is a lazily loaded chunk; load it once up front so a cold transform cache cannot
+// outlast a test's wait.
+beforeAll(() => import('@/tool/WheelSheet'), 120_000);
+
 describe('wheel picker sheet', () => {
   test('opens on the preselected item, "确定" gives it, "取消" gives null', async () => {
     render(<WheelPickerHost />);
@@ -9,7 +13,7 @@ describe('wheel picker sheet', () => {
     act(() => {
       result = showWheelPicker(['A', 'B', 'C'], 2);
     });
-    expect(await screen.findByText('C', {}, { timeout: 20000 })).toHaveStyle({ color: '#2196F3' });
+    expect(await screen.findByText('C')).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('A')).toHaveStyle({ color: '#080808' });
     fireEvent.press(screen.getByTestId('picker-confirm'));
     await expect(result!).resolves.toBe(2);
