@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-type IonName = ComponentProps<typeof Ionicons>['name'];
+import { AppIcons, type AppIconName } from '@/tool/AppIcons';
 
 // The app's icon font "customize", by code point, drawn with equivalent glyphs.
-const GLYPHS: Record<number, IonName> = {
+const GLYPHS: Record<number, AppIconName> = {
   0xe901: 'chevron-forward',
   0xe902: 'chevron-back',
   0xe903: 'search',
@@ -22,5 +19,5 @@ const GLYPHS: Record<number, IonName> = {
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {
-  return <Ionicons name={GLYPHS[code] ?? 'ellipse-outline'} size={size} color={color} />;
+  return <AppIcons name={GLYPHS[code] ?? 'ellipse-outline'} size={size} color={color} />;
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcons } from '@/tool/AppIcons';
 import { CredentialColors } from '@/user/CredentialColors';
 
 type Props = {
@@ -25,7 +25,7 @@ export function EyeButton({ obscure, onPress, inverted = false, testID = 'eye' }
       accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
       accessibilityState={{ checked: !obscure }}
     >
-      <Ionicons name={crossed ? 'eye-off' : 'eye'} size={20} color={color} testID={`${testID}-icon`} />
+      <AppIcons name={crossed ? 'eye-off' : 'eye'} size={20} color={color} testID={`${testID}-icon`} />
     </Pressable>
   );
 }

@@ -1,0 +1,28 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+// The Ionicons glyphs the app draws, by code point. The package's full glyph map is some 36 KB that every
+// start-up would parse; this one holds only what the screens use, with the same font file and names.
+const GLYPHS = {
+  'chevron-back': 61993,
+  'chevron-down': 62002,
+  'chevron-forward': 62011,
+  'copy-outline': 62096,
+  'create-outline': 62099,
+  cube: 62104,
+  'document-text-outline': 62132,
+  'ellipse-outline': 62156,
+  eye: 62182,
+  'eye-off': 62183,
+  'help-circle-outline': 62334,
+  'megaphone-outline': 62543,
+  search: 62815,
+  'settings-sharp': 62829,
+  'stats-chart': 62875,
+  'swap-horizontal': 62896,
+} as const;
+
+export type AppIconName = keyof typeof GLYPHS;
+
+export const AppIcons = createIconSet(GLYPHS, 'ionicons', font);
