@@ -3,7 +3,8 @@ import { test, type Browser } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { median, openUntilPainted } from './paint';
 
-const RUNS = 5;
+// cold loads vary by tens of milliseconds here; eleven give a steady median
+const RUNS = 11;
 
 // Time from navigation start until the element with the test id is painted, on a cold load.
 async function coldLoad(browser: Browser, url: string, testId: string): Promise<number> {
