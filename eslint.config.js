@@ -22,7 +22,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/tool/Text.tsx', 'src/tool/TextField.tsx'],
+    files: ['src/tool/ui/Text.tsx', 'src/tool/ui/TextField.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { Ctx } from './ctx';
 import { registerDev } from './dev';
-import type { Api, Envelope, Handler, Params } from './module';
+import type { Api, Envelope, Handler, Mount, Params } from './module';
 import { routeModules } from './routes';
 
 export const SESSION_COOKIE = 'pool_sid';
@@ -44,7 +44,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   if (options.dev !== false) registerDev(app, ctx);
 
-  const mount = (base: string) => (path: string, handler: Handler) => {
+  const addRoute = (base: string, method: 'GET' | 'POST') => (path: string, handler: Handler) => {
     const route = async (req: FastifyRequest, reply: FastifyReply) => {
       const sid = cookies(req)[SESSION_COOKIE];
       const user = sid ? ctx.userById(ctx.sessions.get(sid)) : undefined;
@@ -66,8 +66,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       const envelope: Envelope = await handler(call);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
     };
-    app.route({ method: ['GET', 'POST'], url: `${base}${path}`, handler: route });
+    app.route({ method, url: `${base}${path}`, handler: route });
   };
+  const mount = (base: string): Mount => ({ get: addRoute(base, 'GET'), post: addRoute(base, 'POST') });
 
   const api: Api = { v1: mount('/v1/'), v2: mount('/v2/'), ctx, app };
   for (const register of routeModules) register(api);

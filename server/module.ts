@@ -19,11 +19,17 @@ export type Call = {
 
 export type Handler = (call: Call) => Envelope | Promise<Envelope>;
 
+/** Registers a route under one base; each path answers only the method the app sends for it. */
+export type Mount = {
+  get: (path: string, handler: Handler) => void;
+  post: (path: string, handler: Handler) => void;
+};
+
 export type Api = {
-  /** Answers GET and POST at "/v1/" + path. */
-  v1: (path: string, handler: Handler) => void;
-  /** Answers GET and POST at "/v2/" + path. */
-  v2: (path: string, handler: Handler) => void;
+  /** Routes at "/v1/" + path. */
+  v1: Mount;
+  /** Routes at "/v2/" + path. */
+  v2: Mount;
   ctx: Ctx;
   /** Raw routes (images and the like). */
   app: import('fastify').FastifyInstance;

@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routes } from '@/routes';
-import { Navigator, type RouteParams } from '@/tool/Navigator';
-import { rightToLeft } from '@/tool/transition';
+import { Navigator, type RouteParams } from '@/tool/nav/Navigator';
+import { rightToLeft } from '@/tool/nav/transition';
 
 const Stack = createStackNavigator();
 const CLOSE_MS = 350;

@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from '@/home/Home';
 import { MyAppState } from '@/MyAppState';
-import { AppFrame } from '@/tool/AppFrame';
-import { ErrorBoundary } from '@/tool/ErrorBoundary';
-import { GestureRoot } from '@/tool/GestureRoot';
-import { ToastOverlay } from '@/tool/Toast';
-import { WheelPickerHost } from '@/tool/WheelPickerSheet';
+import { AppFrame } from '@/tool/ui/AppFrame';
+import { ErrorBoundary } from '@/tool/ui/ErrorBoundary';
+import { GestureRoot } from '@/tool/ui/GestureRoot';
+import { ToastOverlay } from '@/tool/ui/Toast';
+import { WheelPickerHost } from '@/tool/ui/WheelPickerSheet';
 
 // The page stack and every pushed page load beside the shell's first paint, not before it.
 const PageStack = lazy(() => import('@/PageStack'));

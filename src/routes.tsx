@@ -8,10 +8,12 @@ import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
 import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
-import { definePage, type PageComponent } from '@/tool/Navigator';
-import { QrScanner } from '@/tool/QrScanner';
-import { ShowHtmlView } from '@/tool/ShowHtmlView';
-import { ShowWebView } from '@/tool/ShowWebView';
+import { definePage, type PageComponent } from '@/tool/nav/Navigator';
+import type { PageName } from '@/tool/nav/PageName';
+import { QrScanner } from '@/tool/screens/QrScanner';
+import { ShowHtmlView } from '@/tool/screens/ShowHtmlView';
+import { ShowWebView } from '@/tool/screens/ShowWebView';
+import { palette } from '@/tool/ui/palette';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
@@ -19,25 +21,31 @@ import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
-// Every pushed screen, registered once under its class name. Add new pages here.
-export const routes: PageComponent[] = [
-  definePage('HelpMainPage', HelpMainPage),
-  definePage('FeedbackPage', FeedbackPage),
-  definePage('FeedbackProgressPage', FeedbackProgressPage),
-  definePage('ShowWebView', ShowWebView),
-  definePage('ShowHtmlView', ShowHtmlView),
-  definePage('QrScanner', QrScanner),
-  definePage('Currency', Currency, { topColor: '#01AF79' }),
-  LoginPage,
-  RegisteredPage,
-  VerificationPage,
-  EditPasswordPage,
-  BindEmailPage,
-  BindPhonePage,
-  definePage('PaymentRatePage', PaymentRatePage),
-  definePage('IncomeCalculationPage', IncomeCalculationPage, { topColor: '#F8F8F8' }),
-  definePage('RevenueRankingPage', RevenueRankingPage),
-  definePage('RankingResultsPage', RankingResultsPage),
-];
+type Entry = { page: ComponentType; topColor?: string };
 
-export type RoutedComponent = ComponentType;
+// Every pushed screen, registered once under its name. Adding a page: add its name to PageName, then
+// an entry here (the typecheck refuses a missing or an unknown name). This module is the page stack's
+// chunk: only the page stack imports it.
+const table: { [N in PageName]: Entry } = {
+  HelpMainPage: { page: HelpMainPage },
+  FeedbackPage: { page: FeedbackPage },
+  FeedbackProgressPage: { page: FeedbackProgressPage },
+  ShowWebView: { page: ShowWebView },
+  ShowHtmlView: { page: ShowHtmlView },
+  QrScanner: { page: QrScanner },
+  Currency: { page: Currency, topColor: palette.coinHeaderTop },
+  LoginPage: { page: LoginPage },
+  RegisteredPage: { page: RegisteredPage },
+  VerificationPage: { page: VerificationPage },
+  EditPasswordPage: { page: EditPasswordPage },
+  BindEmailPage: { page: BindEmailPage },
+  BindPhonePage: { page: BindPhonePage },
+  PaymentRatePage: { page: PaymentRatePage },
+  IncomeCalculationPage: { page: IncomeCalculationPage, topColor: palette.pageGrey },
+  RevenueRankingPage: { page: RevenueRankingPage },
+  RankingResultsPage: { page: RankingResultsPage },
+};
+
+export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>
+  definePage(name, table[name].page, { topColor: table[name].topColor }),
+);

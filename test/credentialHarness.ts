@@ -1,7 +1,7 @@
 import { HomeController } from '@/controllers/HomeController';
-import { Get, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Get, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import type { PageCloser } from '@/user/CredentialPageState';
 import { loopbackService, type Loopback } from './loopback';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { HomeController } from '@/controllers/HomeController';
-import { Get, type JsonMap } from '@/tool/rx';
-import { SwipeVerificationChannels } from '@/tool/SwipeVerificationChannels';
-import { Toast } from '@/tool/Toast';
+import { Get, type JsonMap } from '@/tool/state/rx';
+import { SwipeVerificationChannels } from '@/tool/screens/SwipeVerificationChannels';
+import { Toast } from '@/tool/ui/Toast';
 
 /**
  * An HttpUtils.post stand-in answering from a table keyed by the API path ("login/ajaxLogin"); a path

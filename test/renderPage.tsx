@@ -7,20 +7,21 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { routes } from '@/routes';
-import { HttpUtils, type HttpReply } from '@/tool/HttpUtils';
+import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
 import {
   Navigator,
   RightToLeftRouter,
   type PageComponent,
   type PageResult,
   type RouteParams,
-} from '@/tool/Navigator';
-import { asText } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
-import { Text } from '@/tool/Text';
-import { ToastOverlay } from '@/tool/Toast';
-import { usePage } from '@/tool/usePage';
-import { WheelPickerHost } from '@/tool/WheelPickerSheet';
+} from '@/tool/nav/Navigator';
+import type { PageName } from '@/tool/nav/PageName';
+import { asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
+import { Text } from '@/tool/ui/Text';
+import { ToastOverlay } from '@/tool/ui/Toast';
+import { usePage } from '@/tool/nav/usePage';
+import { WheelPickerHost } from '@/tool/ui/WheelPickerSheet';
 
 const Stack = createStackNavigator();
 
@@ -92,7 +93,7 @@ export type PageOptions = {
  * overlay, and pushes `page` (a component, or a registered page's name) the way the app does.
  * `result` settles with what the page closed with; `systemBack` is the system's own back action.
  */
-export async function renderPage(page: PageComponent | string, options: PageOptions = {}) {
+export async function renderPage(page: PageComponent | PageName, options: PageOptions = {}) {
   const name = typeof page === 'string' ? page : page.routeName;
   const screens = new Map<string, ComponentType>();
   for (const p of options.allRoutes ? routes : []) screens.set(p.routeName, p);

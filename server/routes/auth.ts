@@ -48,7 +48,7 @@ function signIn({ startSession }: Call, user: User): Envelope {
  * and the purpose they were sent for; binding codes also only for the user who asked.
  */
 export const auth: RouteModule = ({ v1 }) => {
-  v1('login/ajaxLogin', (call) => {
+  v1.post('login/ajaxLogin', (call) => {
     const { params, ctx } = call;
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
@@ -58,7 +58,7 @@ export const auth: RouteModule = ({ v1 }) => {
     return signIn(call, user);
   });
 
-  v1('login/sendPhoneLoginCode', ({ params, ctx }) => {
+  v1.post('login/sendPhoneLoginCode', ({ params, ctx }) => {
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
     if (!PHONE.test(params.phone ?? '')) return refuse('手机号格式不正确');
@@ -67,14 +67,14 @@ export const auth: RouteModule = ({ v1 }) => {
     return ok(null, '验证码已发送');
   });
 
-  v1('login/phoneCodeLogin', (call) => {
+  v1.post('login/phoneCodeLogin', (call) => {
     const { params, ctx } = call;
     const user = findByPhone(ctx, params.account);
     if (!user || !ctx.useCode(user.phone!, 'login', params.code)) return refuse('验证码错误或已过期');
     return signIn(call, user);
   });
 
-  v1('register/sendPhoneCode', ({ params, ctx }) => {
+  v1.post('register/sendPhoneCode', ({ params, ctx }) => {
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
     if (!PHONE.test(params.phone ?? '')) return refuse('手机号格式不正确');
@@ -83,7 +83,7 @@ export const auth: RouteModule = ({ v1 }) => {
     return ok(null, '验证码已发送');
   });
 
-  v1('phoneRegister', (call) => {
+  v1.post('phoneRegister', (call) => {
     const { params, ctx } = call;
     const phone = params.account ?? '';
     if (!PHONE.test(phone)) return refuse('手机号格式不正确');
@@ -108,7 +108,7 @@ export const auth: RouteModule = ({ v1 }) => {
     return ok(null, '注册成功');
   });
 
-  v1('forget/sendPhoneCode', ({ params, ctx }) => {
+  v1.post('forget/sendPhoneCode', ({ params, ctx }) => {
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
     if (!findByPhone(ctx, params.phone)) return refuse('该手机号尚未注册');
@@ -116,7 +116,7 @@ export const auth: RouteModule = ({ v1 }) => {
     return ok(null, '验证码已发送');
   });
 
-  v1('forget/sendEmailCode', ({ params, ctx }) => {
+  v1.post('forget/sendEmailCode', ({ params, ctx }) => {
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
     const user = findByEmail(ctx, params.email);
@@ -135,11 +135,11 @@ export const auth: RouteModule = ({ v1 }) => {
       user.passwordHash = hashPassword(params.password!);
       return ok(null, '密码重置成功');
     };
-  v1(
+  v1.post(
     'phonePassowrdFind',
     reset(findByPhone, (u) => u.phone!),
   );
-  v1(
+  v1.post(
     'emailPassowrdFind',
     reset(findByEmail, (u) => u.email!),
   );
@@ -153,10 +153,10 @@ export const auth: RouteModule = ({ v1 }) => {
       ctx.sendCode(target, `setPassword:${user.user_id}`);
       return ok(null, way === 'phone' ? '验证码已发送' : '验证码已发送至邮箱');
     };
-  v1('user/sendSetPasswordPhoneCode', sendSetPasswordCode('phone'));
-  v1('user/sendSetPasswordEmailCode', sendSetPasswordCode('email'));
+  v1.post('user/sendSetPasswordPhoneCode', sendSetPasswordCode('phone'));
+  v1.post('user/sendSetPasswordEmailCode', sendSetPasswordCode('email'));
 
-  v1('user/setPassword', ({ params, user, ctx }) => {
+  v1.post('user/setPassword', ({ params, user, ctx }) => {
     if (!user) return NOT_SIGNED_IN;
     const refusal = passwordRefusal(params);
     if (refusal) return refusal;
@@ -196,8 +196,8 @@ export const auth: RouteModule = ({ v1 }) => {
   };
   const phone = binding('phone');
   const email = binding('email');
-  v1('user/sendBindPhoneCode', phone.sendCode);
-  v1('user/bindPhone', phone.bind);
-  v1('user/sendBindEmailCode', email.sendCode);
-  v1('user/bindEmail', email.bind);
+  v1.post('user/sendBindPhoneCode', phone.sendCode);
+  v1.post('user/bindPhone', phone.bind);
+  v1.post('user/sendBindEmailCode', email.sendCode);
+  v1.post('user/bindEmail', email.bind);
 };

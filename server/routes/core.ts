@@ -11,14 +11,14 @@ const userView = (u: { name: string; user_id: number; phone: string | null; emai
 
 /** Sign-in state, the mining-account list and sign-out. */
 export const core: RouteModule = (api) => {
-  api.v2('getLoginInfo', ({ user }) => (user ? ok(userView(user)) : fail(121, '请先登录')));
+  api.v2.post('getLoginInfo', ({ user }) => (user ? ok(userView(user)) : fail(121, '请先登录')));
 
-  api.v1('account/getList', ({ user }) => {
+  api.v1.post('account/getList', ({ user }) => {
     if (!user) return fail(121, '请先登录');
     return ok({ list: user.accounts, total: user.accounts.length });
   });
 
-  api.v1('logout', ({ user, endSession }) => {
+  api.v1.post('logout', ({ user, endSession }) => {
     if (user) endSession();
     return ok(null, '退出成功');
   });

@@ -62,10 +62,11 @@ describe('questions and notices', () => {
 });
 
 describe('feedback', () => {
-  test.each(['help/submitOrder', 'help/getOrder'])('%s without a session answers 121', async (path) => {
-    const r = await call(path, { form: {} });
-    expect(r.code).toBe(121);
-    expect((await call(path)).code).toBe(121);
+  test.each([
+    ['help/submitOrder', { form: {} }],
+    ['help/getOrder', {}],
+  ] as const)('%s without a session answers 121', async (path, opts) => {
+    expect((await call(path, opts)).code).toBe(121);
   });
 
   test("a signed-in user's records come in every handling state, the user's own only", async () => {

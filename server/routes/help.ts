@@ -21,15 +21,15 @@ export const help: RouteModule = ({ v1, ctx, app }) => {
   const withHost = (entries: HelpEntry[], base: string) =>
     entries.map((e) => ({ ...e, content: e.content.split('{{host}}').join(base) }));
 
-  v1('help/getFAQ', ({ req }) => {
+  v1.get('help/getFAQ', ({ req }) => {
     const base = origin(req.headers.host, req.protocol);
     const { faq } = data();
     return ok({ '1': withHost(faq['1'], base), '2': withHost(faq['2'], base) });
   });
 
-  v1('help/getNotice', ({ req }) => ok(withHost(data().notices, origin(req.headers.host, req.protocol))));
+  v1.get('help/getNotice', ({ req }) => ok(withHost(data().notices, origin(req.headers.host, req.protocol))));
 
-  v1('help/searchFAQ', ({ params, req }) => {
+  v1.get('help/searchFAQ', ({ params, req }) => {
     const keyword = (params.keyword ?? '').trim().toLowerCase();
     if (keyword === '') return ok([]);
     const { faq } = data();
@@ -39,9 +39,9 @@ export const help: RouteModule = ({ v1, ctx, app }) => {
     return ok(withHost(found, origin(req.headers.host, req.protocol)));
   });
 
-  v1('help/getOrderCatname', () => ok(data().categories));
+  v1.get('help/getOrderCatname', () => ok(data().categories));
 
-  v1('help/submitOrder', ({ params, user }) => {
+  v1.post('help/submitOrder', ({ params, user }) => {
     if (!user) return fail(121, '请先登录');
     const help = data();
     const category = help.categories.find((c) => c.cat_id === params.cat_id);
@@ -70,7 +70,7 @@ export const help: RouteModule = ({ v1, ctx, app }) => {
     return ok(null, '提交成功，客服将尽快处理');
   });
 
-  v1('help/getOrder', ({ user }) => {
+  v1.get('help/getOrder', ({ user }) => {
     if (!user) return fail(121, '请先登录');
     return ok(
       data()

@@ -20,32 +20,32 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
   const details = () => ctx.area('poolDetails', () => seedDetails());
   const notices = () => ctx.area('poolNotices', seedNotices);
 
-  v1('pool_status', () => ok({ data: coins() }));
+  v1.get('pool_status', () => ok({ data: coins() }));
 
-  v1('getBanner', ({ req }) =>
+  v1.get('getBanner', ({ req }) =>
     ok(BANNER_PICTURES.map((n) => ({ id: n, url: `${origin(req)}${IMAGE_ROOT}/banner/${n}.png` }))),
   );
 
-  v1('get_whole_notice', () => ok({ list: notices(), total: notices().length }));
+  v1.post('get_whole_notice', () => ok({ list: notices(), total: notices().length }));
 
   const detailOf = (coin: string | undefined) => (coin === undefined ? undefined : details().get(coin));
 
-  v1('detail/getCoinDetailData', ({ params }) => {
+  v1.get('detail/getCoinDetailData', ({ params }) => {
     const d = detailOf(params.coin);
     return d ? ok({ coin_info: d.coin_info, status_info: d.status_info }) : fail(1, '币种不存在');
   });
 
-  v1('detail/get_blocks', ({ params }) => {
+  v1.get('detail/get_blocks', ({ params }) => {
     const d = detailOf(params.coin);
     return d ? ok(d.blocks) : fail(1, '币种不存在');
   });
 
-  v1('detail/getStats', ({ params }) => {
+  v1.get('detail/getStats', ({ params }) => {
     const d = detailOf(params.coin);
     return d ? ok(d.stats) : fail(1, '币种不存在');
   });
 
-  v1('detail/getPPS24HourDot', ({ params }) => {
+  v1.get('detail/getPPS24HourDot', ({ params }) => {
     const d = detailOf(params.coin);
     return d ? ok(d.pps24) : fail(1, '币种不存在');
   });

@@ -5,11 +5,11 @@ import { seedProfit } from '../seed/profit';
 export const profit: RouteModule = ({ v1, ctx }) => {
   const data = () => ctx.area('profit', seedProfit);
 
-  v1('getCoinList', () => ok(data().fees));
+  v1.get('getCoinList', () => ok(data().fees));
 
-  v1('income/gpu', () => ok({ gpu_info: data().gpus }));
+  v1.get('income/gpu', () => ok({ gpu_info: data().gpus }));
 
-  v1('income/getGpu', ({ params }) => {
+  v1.post('income/getGpu', ({ params }) => {
     const figures = data().figures[params.gid ?? ''];
     if (!figures) return fail(1, '显卡不存在');
     return ok({ info: figures });

@@ -7,7 +7,9 @@ import { seedCoins } from './coins';
 function routes(): (path: string, params?: Record<string, string>) => Envelope {
   const handlers = new Map<string, Handler>();
   const ctx = new Ctx();
-  const api = { v1: (p: string, h: Handler) => handlers.set(p, h), v2: () => undefined, ctx } as unknown as Api;
+  const add = (p: string, h: Handler) => void handlers.set(p, h);
+  const none = { get: () => undefined, post: () => undefined };
+  const api = { v1: { get: add, post: add }, v2: none, ctx } as unknown as Api;
   profit(api);
   return (path, params = {}) => handlers.get(path)!({ params, ctx, user: undefined } as never) as Envelope;
 }

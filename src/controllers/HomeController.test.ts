@@ -1,6 +1,6 @@
 import { HomeController } from '@/controllers/HomeController';
-import { ever, Get } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { ever, Get } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();

@@ -1,10 +1,10 @@
 import { deviceFields } from '@/config/Device';
 import { Global } from '@/config/Global';
-import { isOk } from '@/tool/Envelope';
-import { formOptions, HttpUtils } from '@/tool/HttpUtils';
-import { asMap, asText, isMap } from '@/tool/read';
-import { Rx, RxMap, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { isOk } from '@/tool/http/Envelope';
+import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { asMap, asText, isMap } from '@/tool/state/read';
+import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 
 const USER_KEYS = ['name', 'user_id', 'phone', 'email', 'score', 'grade'] as const;
 

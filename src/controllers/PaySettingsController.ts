@@ -1,4 +1,4 @@
-import { RxMap } from '@/tool/rx';
+import { RxMap } from '@/tool/state/rx';
 
 /** The payout data shared by the payout settings and the minimum-payout page. */
 export class PaySettingsController {

@@ -1,4 +1,4 @@
-import { RxMap } from '@/tool/rx';
+import { RxMap } from '@/tool/state/rx';
 
 /** The delivery address shared by the personal settings and the delivery-address editor. */
 export class UserCenterController {

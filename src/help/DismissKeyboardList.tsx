@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customizeListView } from '@/tool/customizeListView';
+import { customizeListView } from '@/tool/ui/customizeListView';
 
 /** The page's scrolling list; a tap on it outside a control closes the keyboard. */
 export function DismissKeyboardList({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { NOT_READY, READY } from '@/help/FeedbackPage';
-import { Toast } from '@/tool/Toast';
+import { Toast } from '@/tool/ui/Toast';
 
 import { closeAll, navigationRef, renderPage, topPage } from '../../test/renderPage';
 import { loopbackService } from '../../test/loopback';

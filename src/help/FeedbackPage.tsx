@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboardList } from '@/help/DismissKeyboardList';
 import { FeedbackPageState } from '@/help/FeedbackPageState';
-import { Text } from '@/tool/Text';
-import { TextField } from '@/tool/TextField';
-import { TitleBar } from '@/tool/TitleBar';
-import { usePage, usePageState } from '@/tool/usePage';
+import { Text } from '@/tool/ui/Text';
+import { TextField } from '@/tool/ui/TextField';
+import { TitleBar } from '@/tool/ui/TitleBar';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 export const READY = '#00BC8E';
 export const NOT_READY = '#E5EBEF';

@@ -1,8 +1,8 @@
 import { CATEGORY_CACHE, FeedbackPageState, NO_CATEGORY } from '@/help/FeedbackPageState';
-import { Navigator } from '@/tool/Navigator';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
-import * as Picker from '@/tool/WheelPickerSheet';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
+import * as Picker from '@/tool/ui/WheelPickerSheet';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();

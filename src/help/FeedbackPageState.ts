@@ -2,13 +2,13 @@ import { Keyboard } from 'react-native';
 
 import { getEnvelope, postForm, replyMessage } from '@/help/helpRequest';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/Envelope';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { asMap, asText, isMap } from '@/tool/read';
-import { Rx, RxList, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
-import { showWheelPicker } from '@/tool/WheelPickerSheet';
+import { isOk } from '@/tool/http/Envelope';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { asMap, asText, isMap } from '@/tool/state/read';
+import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
+import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
 export const CATEGORY_CACHE = 'cache_helpFeedbackCategory';
 export const NO_CATEGORY = '请选择';

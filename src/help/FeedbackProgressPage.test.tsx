@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { Global } from '@/config/Global';
 import { attachmentUrl, HANDLED_COLOUR, UNHANDLED_COLOUR, WAITING } from '@/help/FeedbackProgressPage';
-import { Toast } from '@/tool/Toast';
+import { Toast } from '@/tool/ui/Toast';
 
 import { closeAll, renderPage, topPage } from '../../test/renderPage';
 import { loopbackService } from '../../test/loopback';

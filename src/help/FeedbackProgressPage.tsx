@@ -3,12 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Global } from '@/config/Global';
 import { attachmentIds, FeedbackProgressPageState, UNHANDLED } from '@/help/FeedbackProgressPageState';
-import { asText } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
-import { customizeListView } from '@/tool/customizeListView';
-import { Text } from '@/tool/Text';
-import { TitleBar } from '@/tool/TitleBar';
-import { usePage, usePageState } from '@/tool/usePage';
+import { asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
+import { customizeListView } from '@/tool/ui/customizeListView';
+import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 export const UNHANDLED_COLOUR = '#FF6565';
 export const HANDLED_COLOUR = '#00BC8D';

@@ -1,11 +1,11 @@
 import { getEnvelope, replyMessage } from '@/help/helpRequest';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/Envelope';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { asList, asMap, asText, isMap } from '@/tool/read';
-import { RxList, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { isOk } from '@/tool/http/Envelope';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { asList, asMap, asText, isMap } from '@/tool/state/read';
+import { RxList, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 
 export const RECORD_CACHE = 'cache_helpFeedbackRecord';
 export const UNHANDLED = '未处理';

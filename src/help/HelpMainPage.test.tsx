@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FAQ_CACHE, NOTICE_CACHE } from '@/help/HelpMainPageState';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 
 import { closeAll, renderPage, topPage } from '../../test/renderPage';
 import { loopbackService } from '../../test/loopback';

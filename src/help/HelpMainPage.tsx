@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DismissKeyboardList } from '@/help/DismissKeyboardList';
 import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
-import { asText } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
-import { Text } from '@/tool/Text';
-import { TextField } from '@/tool/TextField';
-import { usePage, usePageState } from '@/tool/usePage';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
+import { Text } from '@/tool/ui/Text';
+import { TextField } from '@/tool/ui/TextField';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 const GREEN = '#00BC8D';
 const HEADER = require('../../assets/img/help-back.png');
@@ -122,11 +123,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: HelpMainPageSt
 export function HelpMainPage() {
   const page = usePage();
   const insets = useSafeAreaInsets();
-  const state = usePageState(() => {
-    const s = new HelpMainPageState(page.close);
-    s.start();
-    return s;
-  });
+  const state = usePageState(() => new HelpMainPageState(page.close));
   return (
     <View
       style={styles.page}

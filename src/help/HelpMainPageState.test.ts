@@ -1,7 +1,7 @@
 import { FAQ_CACHE, HelpMainPageState, NOTICE_CACHE, underlineEnds } from '@/help/HelpMainPageState';
-import { Navigator } from '@/tool/Navigator';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();

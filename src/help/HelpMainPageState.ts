@@ -2,11 +2,11 @@ import { Animated, Easing, Keyboard } from 'react-native';
 
 import { getEnvelope } from '@/help/helpRequest';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/Envelope';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { asText, isMap } from '@/tool/read';
-import { ever, Rx, RxList, RxMap, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { isOk } from '@/tool/http/Envelope';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { asText, isMap } from '@/tool/state/read';
+import { ever, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 
 export const FAQ_CACHE = 'cache_helpFAQ';
 export const NOTICE_CACHE = 'cache_helpNotice';

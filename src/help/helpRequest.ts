@@ -1,7 +1,7 @@
 import { Global } from '@/config/Global';
-import { formOptions, HttpUtils } from '@/tool/HttpUtils';
-import { asText } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
+import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
 
 // The help area's requests: a transport failure ends the caller's action quietly, as null.
 

@@ -1,5 +1,5 @@
-import { asList, isMap } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
+import { asList, isMap } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
 
 /** The map elements of a reply list, in order; anything that is not a list gives none. */
 export function mapsOf(value: unknown): JsonMap[] {

@@ -4,14 +4,14 @@ import * as fc from 'fast-check';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { Currency } from '@/home/Currency';
-import { HttpUtils, type HttpReply } from '@/tool/HttpUtils';
-import { Toast } from '@/tool/Toast';
+import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
+import { Toast } from '@/tool/ui/Toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const mockClose = jest.fn(() => true);
-jest.mock('@/tool/usePage', () => ({
-  ...jest.requireActual('@/tool/usePage'),
+jest.mock('@/tool/nav/usePage', () => ({
+  ...jest.requireActual('@/tool/nav/usePage'),
   usePage: () => ({ args: { name: 'btc' }, close: mockClose, closeTwo: () => false }),
 }));
 

@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { coinIconUrl } from '@/config/Global';
 import { CurrencyChartCard } from '@/home/CurrencyChartCard';
 import { CurrencyState } from '@/home/CurrencyState';
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
-import { customizeListView } from '@/tool/customizeListView';
-import { Text } from '@/tool/Text';
-import { usePage } from '@/tool/usePage';
-import { usePageState } from '@/tool/usePageState';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { customizeListView } from '@/tool/ui/customizeListView';
+import { Text } from '@/tool/ui/Text';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 const SWITCH_IMAGE = require('../../assets/img/incomeSwitch3.png');
 

@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/home/parseDecimal';
-import { asMap, asText } from '@/tool/read';
-import type { JsonMap } from '@/tool/rx';
+import { asMap, asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
 import { Tool } from '@/tool/Tool';
 
 /** One chart point. */

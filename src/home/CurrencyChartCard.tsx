@@ -13,7 +13,7 @@ import {
   type ChartModel,
 } from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_WIDTH = 44;

@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { CurrencyState } from '@/home/CurrencyState';
-import { Navigator } from '@/tool/Navigator';
-import { Toast } from '@/tool/Toast';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Toast } from '@/tool/ui/Toast';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

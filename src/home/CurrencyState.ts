@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { Global } from '@/config/Global';
-import { isOk } from '@/tool/Envelope';
-import { HttpUtils } from '@/tool/HttpUtils';
-import { Navigator, RightToLeftRouter, type PageResult } from '@/tool/Navigator';
-import { asMap, asText, isMap, textOr } from '@/tool/read';
-import { Rx, RxMap, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { isOk } from '@/tool/http/Envelope';
+import { HttpUtils } from '@/tool/http/HttpUtils';
+import { Navigator, RightToLeftRouter, type PageResult } from '@/tool/nav/Navigator';
+import { asMap, asText, isMap, textOr } from '@/tool/state/read';
+import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 
 /** The connection addresses shown, in this order, with their labels. */
 export const ADDRESS_KEYS: readonly (readonly [string, string])[] = [

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Home } from '@/home/Home';
-import { ever, Get } from '@/tool/rx';
+import { ever, Get } from '@/tool/state/rx';
 
-jest.mock('@/tool/HttpUtils', () => ({
+jest.mock('@/tool/http/HttpUtils', () => ({
   HttpUtils: {
     post: jest.fn(() => new Promise(() => undefined)),
     get: jest.fn(() => new Promise(() => undefined)),
@@ -28,7 +28,7 @@ describe('the tab shell', () => {
   });
 
   test('the first request is the sign-in check', () => {
-    const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+    const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
     HttpUtils.post.mockClear();
     render(<Home />);
     expect(HttpUtils.post.mock.calls[0][0]).toMatch(/v2\/getLoginInfo$/);

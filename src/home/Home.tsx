@@ -7,8 +7,8 @@ import { HomeState, TABS } from '@/home/HomeState';
 import { MachinePage } from '@/home/MachinePage';
 import { PoolPage } from '@/home/PoolPage';
 import { SettingPage } from '@/home/SettingPage';
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
-import { Text } from '@/tool/Text';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { Text } from '@/tool/ui/Text';
 
 const SELECTED = '#00BC8D';
 const UNSELECTED = '#808EB0';

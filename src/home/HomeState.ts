@@ -1,5 +1,5 @@
 import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
+import { Get } from '@/tool/state/rx';
 
 export const TABS = [
   { label: '矿池', icon: 0xe906 },

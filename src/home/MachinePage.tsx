@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePageState } from '@/tool/usePageState';
+import { useTabState } from '@/tool/nav/usePageState';
 import { MachinePageState } from '@/home/MachinePageState';
 
 /** The data tab. */
 export function MachinePage() {
-  usePageState(() => new MachinePageState());
+  useTabState(() => new MachinePageState());
   return <View style={styles.page} testID="machine-page" />;
 }
 

@@ -5,7 +5,7 @@ import { coinIconUrl } from '@/config/Global';
 import { coinRowView } from '@/home/coinRowView';
 import { columnStyles } from '@/home/PoolCoinHead';
 import type { PoolPageState } from '@/home/PoolPageState';
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** One coin of the table; a tap opens its coin page. */
 export const PoolCoinRow = observer(function PoolCoinRow({

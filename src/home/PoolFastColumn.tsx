@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { FastEntry, PoolPageState } from '@/home/PoolPageState';
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/img/fast1.png': require('../../assets/img/fast1.png'),

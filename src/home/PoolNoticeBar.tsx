@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PoolPageState } from '@/home/PoolPageState';
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
-import { Text } from '@/tool/Text';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { Text } from '@/tool/ui/Text';
 
 const GREEN = '#00BC8D';
 

@@ -4,9 +4,9 @@ import * as fc from 'fast-check';
 
 import { HomeController } from '@/controllers/HomeController';
 import { PoolPage } from '@/home/PoolPage';
-import { HttpUtils, type HttpReply } from '@/tool/HttpUtils';
-import { Navigator } from '@/tool/Navigator';
-import { Get } from '@/tool/rx';
+import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Get } from '@/tool/state/rx';
 
 type Replies = Record<string, unknown>;
 

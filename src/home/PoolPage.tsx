@@ -8,8 +8,8 @@ import { PoolCoinRow } from '@/home/PoolCoinRow';
 import { FastColumn } from '@/home/PoolFastColumn';
 import { NoticeBar } from '@/home/PoolNoticeBar';
 import { PoolPageState } from '@/home/PoolPageState';
-import { customizeListView } from '@/tool/customizeListView';
-import { usePageState } from '@/tool/usePageState';
+import { customizeListView } from '@/tool/ui/customizeListView';
+import { useTabState } from '@/tool/nav/usePageState';
 
 const GREEN = '#00BC8D';
 
@@ -17,7 +17,7 @@ const keyOf = (_item: unknown, index: number) => String(index);
 
 /** The pool tab: banners, the notice, the shortcuts and the coin table in one pull-to-refresh list. */
 export const PoolPage = observer(function PoolPage() {
-  const state = usePageState(() => new PoolPageState());
+  const state = useTabState(() => new PoolPageState());
   useEffect(() => state.initState(), [state]);
   const [refreshing, setRefreshing] = useState(false);
 

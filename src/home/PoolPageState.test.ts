@@ -4,9 +4,9 @@ import { AppState } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { PoolPageState } from '@/home/PoolPageState';
-import { Navigator } from '@/tool/Navigator';
-import { Get } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Get } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;

@@ -2,12 +2,12 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { Global } from '@/config/Global';
 import { HomeController } from '@/controllers/HomeController';
-import { isOk } from '@/tool/Envelope';
-import { HttpUtils } from '@/tool/HttpUtils';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { asMap, asText } from '@/tool/read';
-import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { isOk } from '@/tool/http/Envelope';
+import { HttpUtils } from '@/tool/http/HttpUtils';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { asMap, asText } from '@/tool/state/read';
+import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 
 export type BannerRecord = { url: string };
 export type FastEntry = { img: string; text: string; index: number };

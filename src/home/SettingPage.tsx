@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SettingPageState } from '@/home/SettingPageState';
-import { usePageState } from '@/tool/usePageState';
+import { useTabState } from '@/tool/nav/usePageState';
 
 /** The settings tab. */
 export function SettingPage() {
-  usePageState(() => new SettingPageState());
+  useTabState(() => new SettingPageState());
   return <View style={styles.page} testID="setting-page" />;
 }
 

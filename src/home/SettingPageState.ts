@@ -1,5 +1,5 @@
 import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
+import { Get } from '@/tool/state/rx';
 
 /** State of the settings tab; lives for the whole run. */
 export class SettingPageState {

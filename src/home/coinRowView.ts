@@ -1,5 +1,5 @@
 import { parseDecimal } from '@/home/parseDecimal';
-import { asMap, textOr } from '@/tool/read';
+import { asMap, textOr } from '@/tool/state/read';
 import { Tool } from '@/tool/Tool';
 
 export const BADGE_UP = '#00BC8D';

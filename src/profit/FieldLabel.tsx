@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** The caption above an input row. */
 export function FieldLabel({ text }: { text: string }) {

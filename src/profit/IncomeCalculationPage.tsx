@@ -11,11 +11,12 @@ import { PickerRow } from '@/profit/PickerRow';
 import { TipNotice } from '@/profit/TipNotice';
 import { TopBand } from '@/profit/TopBand';
 import { UnitRow } from '@/profit/UnitRow';
-import type { Rx } from '@/tool/rx';
-import { Text } from '@/tool/Text';
-import { TitleBar } from '@/tool/TitleBar';
+import type { Rx } from '@/tool/state/rx';
+import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { Tool } from '@/tool/Tool';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 type S = { state: IncomeCalculationPageState };
 

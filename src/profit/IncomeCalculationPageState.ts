@@ -1,11 +1,11 @@
 import { Global } from '@/config/Global';
 import { NumberText } from '@/profit/NumberText';
-import { isOk } from '@/tool/Envelope';
-import { HttpUtils } from '@/tool/HttpUtils';
-import { asMap, asNumber, asText } from '@/tool/read';
-import { Rx, RxList, type JsonMap } from '@/tool/rx';
+import { isOk } from '@/tool/http/Envelope';
+import { HttpUtils } from '@/tool/http/HttpUtils';
+import { asMap, asNumber, asText } from '@/tool/state/read';
+import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
 import { Tool } from '@/tool/Tool';
-import { showWheelPicker } from '@/tool/WheelPickerSheet';
+import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
 /** A record's coin as the service spells it; "" when it is not a text. */
 function coinOf(record: unknown): string {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { noFocusRing } from '@/profit/noFocusRing';
-import { TextField } from '@/tool/TextField';
+import { TextField } from '@/tool/ui/TextField';
 
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderPage, trackRequests } from '../../test/renderPage';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PaymentRatePageState } from '@/profit/PaymentRatePageState';
-import { asMap, textOr } from '@/tool/read';
-import { Text } from '@/tool/Text';
-import { TitleBar } from '@/tool/TitleBar';
-import { usePage, usePageState } from '@/tool/usePage';
+import { asMap, textOr } from '@/tool/state/read';
+import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 const RateRows = observer(function RateRows({ state }: { state: PaymentRatePageState }) {
   return (

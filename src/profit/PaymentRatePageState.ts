@@ -1,8 +1,8 @@
 import { Global } from '@/config/Global';
-import { isOk } from '@/tool/Envelope';
-import { HttpUtils } from '@/tool/HttpUtils';
-import { RxList } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
+import { isOk } from '@/tool/http/Envelope';
+import { HttpUtils } from '@/tool/http/HttpUtils';
+import { RxList } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
 
 export const PAYMENT_RATE_CACHE = 'cache_paymentRate';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 
 /** A white row that opens a picker: its content at the left, the chevron at the right. */
 export function PickerRow({

@@ -5,11 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CoinIcon } from '@/profit/CoinIcon';
 import { RankingResultsPageState, type ResultRow } from '@/profit/RankingResultsPageState';
 import { TopBand } from '@/profit/TopBand';
-import { CustomizeIcon } from '@/tool/CustomizeIcon';
-import { Text } from '@/tool/Text';
-import { TitleBar } from '@/tool/TitleBar';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { Tool } from '@/tool/Tool';
-import { usePage, usePageState } from '@/tool/usePage';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 const GREEN = '#00BC8D';
 const RED = '#FF6565';

@@ -1,8 +1,8 @@
 import { Global } from '@/config/Global';
-import { isOk } from '@/tool/Envelope';
-import { formOptions, HttpUtils } from '@/tool/HttpUtils';
-import { asMap, asNumber, asText } from '@/tool/read';
-import { RxList, type JsonMap } from '@/tool/rx';
+import { isOk } from '@/tool/http/Envelope';
+import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { asMap, asNumber, asText } from '@/tool/state/read';
+import { RxList, type JsonMap } from '@/tool/state/rx';
 import { Tool } from '@/tool/Tool';
 
 export type RankingArgs = {

@@ -10,10 +10,11 @@ import { PickerRow } from '@/profit/PickerRow';
 import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
 import { TipNotice } from '@/profit/TipNotice';
 import { UnitRow } from '@/profit/UnitRow';
-import type { Rx } from '@/tool/rx';
-import { Text } from '@/tool/Text';
-import { TitleBar } from '@/tool/TitleBar';
-import { usePage, usePageState } from '@/tool/usePage';
+import type { Rx } from '@/tool/state/rx';
+import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 
 type S = { state: RevenueRankingPageState };
 

@@ -1,6 +1,6 @@
 import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
-import { Navigator } from '@/tool/Navigator';
-import { Toast } from '@/tool/Toast';
+import { Navigator } from '@/tool/nav/Navigator';
+import { Toast } from '@/tool/ui/Toast';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();

@@ -2,13 +2,13 @@ import { Keyboard } from 'react-native';
 
 import { Global } from '@/config/Global';
 import { NumberText } from '@/profit/NumberText';
-import { isOk } from '@/tool/Envelope';
-import { HttpUtils } from '@/tool/HttpUtils';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { asMap, asText } from '@/tool/read';
-import { Rx, RxList, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
-import { showWheelPicker } from '@/tool/WheelPickerSheet';
+import { isOk } from '@/tool/http/Envelope';
+import { HttpUtils } from '@/tool/http/HttpUtils';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { asMap, asText } from '@/tool/state/read';
+import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
+import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
 export type CardOption = { id: number; label: string };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** The notice above the earnings tools' inputs. */
 export function TipNotice() {

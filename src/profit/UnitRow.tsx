@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** A white row, 48 high, with the green unit box at its right end. */
 export function UnitRow({

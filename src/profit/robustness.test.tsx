@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { closeAll, openPicker, renderPage, trackRequests } from '../../test/renderPage';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
+import type { PageName } from '@/tool/nav/PageName';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();
@@ -29,7 +30,7 @@ const poolKeys = ['coin', 'pps_value', 'cny', 'pps_unit'];
 const gpuKeys = ['id', 'gpu_name'];
 const infoKeys = ['coin', 'hashrate', 'unit', 'pps_reward', 'cny'];
 
-async function openWith(name: string, path: string, body: unknown, args: Record<string, unknown> = {}) {
+async function openWith(name: PageName, path: string, body: unknown, args: Record<string, unknown> = {}) {
   await closeAll();
   server.clear();
   server.on(path, { body: JSON.stringify(body) });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { PageHandle } from '@/tool/usePage';
+import type { PageHandle } from '@/tool/nav/usePage';
 import type { BindPageState } from '@/user/BindPageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';

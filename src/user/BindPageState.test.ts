@@ -1,4 +1,4 @@
-import { Storage } from '@/tool/Storage';
+import { Storage } from '@/tool/state/Storage';
 import { BindEmailPageState } from '@/user/BindEmailPageState';
 import type { BindPageState } from '@/user/BindPageState';
 import { BindPhonePageState } from '@/user/BindPhonePageState';

@@ -1,11 +1,11 @@
 import { HomeController } from '@/controllers/HomeController';
-import { isMap } from '@/tool/read';
-import { Get, type JsonMap } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { isMap } from '@/tool/state/read';
+import { Get, type JsonMap } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
 import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
-import { TextController } from '@/user/TextController';
+import { TextController } from '@/tool/state/TextController';
 
 /** What tells the e-mail binding page from the phone binding page. */
 export type BindKind = {

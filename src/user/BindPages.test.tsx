@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Storage } from '@/tool/Storage';
+import { Storage } from '@/tool/state/Storage';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
-jest.mock('@/tool/HttpUtils', () => ({
+jest.mock('@/tool/http/HttpUtils', () => ({
   HttpUtils: { post: jest.fn(), get: jest.fn() },
   formOptions: { contentType: 'application/x-www-form-urlencoded' },
 }));
-const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
 
 const w = pageWorld(HttpUtils.post);
 

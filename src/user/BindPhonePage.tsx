@@ -1,5 +1,6 @@
-import { definePage } from '@/tool/Navigator';
-import { usePage, usePageState } from '@/tool/usePage';
+import { definePage } from '@/tool/nav/Navigator';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 import { BindForm } from '@/user/BindForm';
 import { BindPhonePageState } from '@/user/BindPhonePageState';
 

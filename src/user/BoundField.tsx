@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { TextInputProps } from 'react-native';
 
 import { fieldStyles } from '@/user/FieldBlock';
-import type { TextController } from '@/user/TextController';
+import type { TextController } from '@/tool/state/TextController';
 import { CredentialColors } from '@/user/CredentialColors';
-import { TextField } from '@/tool/TextField';
+import { TextField } from '@/tool/ui/TextField';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & { controller: TextController };
 

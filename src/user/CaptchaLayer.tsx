@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import type { Rx, JsonMap } from '@/tool/rx';
-import { SwipeVerification } from '@/tool/SwipeVerification';
+import type { Rx, JsonMap } from '@/tool/state/rx';
+import { SwipeVerification } from '@/tool/screens/SwipeVerification';
 
 type Props = { shown: Rx<boolean>; onResult: (map: JsonMap) => void; onClose: () => void };
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { TitleBar } from '@/tool/TitleBar';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { CredentialColors } from '@/user/CredentialColors';
 
 /** The credential pages' header: 50 high, white, a light rule at the bottom, the back arrow and the bold title. */

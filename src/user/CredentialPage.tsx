@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { customizeListView } from '@/tool/customizeListView';
+import { customizeListView } from '@/tool/ui/customizeListView';
 
 /**
  * The frame of a credential page: a white page whose taps outside its controls hide the keyboard, the

@@ -2,11 +2,11 @@ import { Dimensions, Keyboard } from 'react-native';
 
 import { Global } from '@/config/Global';
 import type { HomeController } from '@/controllers/HomeController';
-import { isOk, type Envelope } from '@/tool/Envelope';
-import { formOptions, HttpUtils } from '@/tool/HttpUtils';
-import { asText } from '@/tool/read';
-import { Rx, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { isOk, type Envelope } from '@/tool/http/Envelope';
+import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { asText } from '@/tool/state/read';
+import { Rx, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { SendCodeCountdown } from '@/user/SendCodeCountdown';
 
 /** The result every credential page closes with. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Toast } from '@/tool/Toast';
+import { Toast } from '@/tool/ui/Toast';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
 import { pageWorld } from '../../test/mockReplies';
 import { renderPage } from '../../test/renderPage';
 
-jest.mock('@/tool/HttpUtils', () => ({
+jest.mock('@/tool/http/HttpUtils', () => ({
   HttpUtils: { post: jest.fn(), get: jest.fn() },
   formOptions: { contentType: 'application/x-www-form-urlencoded' },
 }));
-const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
 
 const w = pageWorld(HttpUtils.post, { fakeTimers: true });
 

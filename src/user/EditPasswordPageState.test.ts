@@ -1,4 +1,4 @@
-import { Toast } from '@/tool/Toast';
+import { Toast } from '@/tool/ui/Toast';
 import { EditPasswordPageState } from '@/user/EditPasswordPageState';
 import { credentialHarness } from '../../test/credentialHarness';
 

@@ -1,11 +1,11 @@
 import { HomeController } from '@/controllers/HomeController';
-import { asText } from '@/tool/read';
-import { Get, Rx } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { asText } from '@/tool/state/read';
+import { Get, Rx } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
 import { CLOSED, CredentialPageState } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/user/TextController';
+import { TextController } from '@/tool/state/TextController';
 
 export type CodeWay = 'phone' | 'email';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcons } from '@/tool/AppIcons';
+import { AppIcons } from '@/tool/ui/AppIcons';
 import { CredentialColors } from '@/user/CredentialColors';
 
 type Props = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CredentialColors } from '@/user/CredentialColors';
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** A label and, under it, the row of a field with whatever sits at its right end, over a thin grey line. */
 export function FieldBlock({

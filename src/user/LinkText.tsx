@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CredentialColors } from '@/user/CredentialColors';
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** A green text link inside a line of text. */
 export function LinkText({

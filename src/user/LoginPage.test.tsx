@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { Get } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
 import { pageWorld, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
-jest.mock('@/tool/HttpUtils', () => ({
+jest.mock('@/tool/http/HttpUtils', () => ({
   HttpUtils: { post: jest.fn(), get: jest.fn() },
   formOptions: { contentType: 'application/x-www-form-urlencoded' },
 }));
-const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
 
 // no path answers unless a test says so
 pageWorld(HttpUtils.post, { fakeTimers: true });

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { definePage } from '@/tool/Navigator';
-import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { definePage } from '@/tool/nav/Navigator';
+import { Text } from '@/tool/ui/Text';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
-import { Storage } from '@/tool/Storage';
-import { Toast } from '@/tool/Toast';
+import { Get } from '@/tool/state/rx';
+import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import { LoginPageState } from '@/user/LoginPageState';
 import { startLoopback, type Loopback } from '../../test/loopback';
 

@@ -1,12 +1,12 @@
 import { deviceFields } from '@/config/Device';
 import { HomeController } from '@/controllers/HomeController';
-import { Navigator, RightToLeftRouter } from '@/tool/Navigator';
-import { Get, Rx, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { Get, Rx, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
 import { captchaValue, CLOSED, CredentialPageState } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/user/TextController';
+import { TextController } from '@/tool/state/TextController';
 
 /** The sign-in page: password mode (tab 0) behind the captcha, or SMS-code mode (tab 1). */
 export class LoginPageState extends CredentialPageState {

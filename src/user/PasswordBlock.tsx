@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
-import type { Rx } from '@/tool/rx';
+import type { Rx } from '@/tool/state/rx';
 import { BoundField } from '@/user/BoundField';
 import { EyeButton } from '@/user/EyeButton';
 import { FieldBlock } from '@/user/FieldBlock';
-import type { TextController } from '@/user/TextController';
+import type { TextController } from '@/tool/state/TextController';
 
 type Props = {
   label: string;

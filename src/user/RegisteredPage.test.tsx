@@ -2,18 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
-import { Get } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { Get } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { pageWorld, solveCaptcha } from '../../test/mockReplies';
 import { renderPage, topPage } from '../../test/renderPage';
 
-jest.mock('@/tool/HttpUtils', () => ({
+jest.mock('@/tool/http/HttpUtils', () => ({
   HttpUtils: { post: jest.fn(), get: jest.fn() },
   formOptions: { contentType: 'application/x-www-form-urlencoded' },
 }));
-const { HttpUtils } = jest.requireMock('@/tool/HttpUtils');
+const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
 
 const w = pageWorld(HttpUtils.post);
 

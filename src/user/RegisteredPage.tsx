@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { definePage } from '@/tool/Navigator';
-import { Text } from '@/tool/Text';
-import { usePage, usePageState } from '@/tool/usePage';
+import { definePage } from '@/tool/nav/Navigator';
+import { Text } from '@/tool/ui/Text';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';

@@ -1,9 +1,9 @@
 import { HomeController } from '@/controllers/HomeController';
-import { Get, Rx, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { Get, Rx, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
 import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
-import { TextController } from '@/user/TextController';
+import { TextController } from '@/tool/state/TextController';
 
 /** The registration page: phone, SMS code behind the captcha, password; success signs the user in. */
 export class RegisteredPageState extends CredentialPageState {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { CredentialColors } from '@/user/CredentialColors';
-import type { Rx } from '@/tool/rx';
-import { Text } from '@/tool/Text';
+import type { Rx } from '@/tool/state/rx';
+import { Text } from '@/tool/ui/Text';
 
 type Props = {
   countdown: Rx<number>;

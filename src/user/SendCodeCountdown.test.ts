@@ -1,4 +1,4 @@
-import { ever } from '@/tool/rx';
+import { ever } from '@/tool/state/rx';
 import { SendCodeCountdown } from '@/user/SendCodeCountdown';
 
 beforeEach(() => jest.useFakeTimers());

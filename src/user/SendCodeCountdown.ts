@@ -1,4 +1,4 @@
-import { Rx } from '@/tool/rx';
+import { Rx } from '@/tool/state/rx';
 
 const START = 60;
 const TICK_MS = 1000;

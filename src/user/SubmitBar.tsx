@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/tool/Text';
+import { Text } from '@/tool/ui/Text';
 
 /** The full-width rounded button at the foot of a credential page; it takes taps in either colour. */
 export function SubmitBar({

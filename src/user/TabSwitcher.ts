@@ -1,6 +1,6 @@
 import { Animated, Easing, Keyboard } from 'react-native';
 
-import { Rx } from '@/tool/rx';
+import { Rx } from '@/tool/state/rx';
 
 /** Left offsets of the underline at rest: centred under the first or the second 100-wide label. */
 export const UNDERLINE_REST = [34, 134] as const;

@@ -11,8 +11,8 @@ import {
 
 import { CredentialColors } from '@/user/CredentialColors';
 import type { TabSwitcher } from '@/user/TabSwitcher';
-import { customizeListView } from '@/tool/customizeListView';
-import { Text } from '@/tool/Text';
+import { customizeListView } from '@/tool/ui/customizeListView';
+import { Text } from '@/tool/ui/Text';
 
 type LabelsProps = { switcher: TabSwitcher; labels: readonly [string, string]; top?: number };
 

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { definePage } from '@/tool/Navigator';
-import { usePage, usePageState } from '@/tool/usePage';
+import { definePage } from '@/tool/nav/Navigator';
+import { usePage } from '@/tool/nav/usePage';
+import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
@@ -14,7 +15,7 @@ import { FieldBlock } from '@/user/FieldBlock';
 import { PasswordBlock } from '@/user/PasswordBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
 import { SubmitBar } from '@/user/SubmitBar';
-import type { TextController } from '@/user/TextController';
+import type { TextController } from '@/tool/state/TextController';
 import { TabLabels, TabPages } from '@/user/TwoTabSwitcher';
 import { VerificationPageState } from '@/user/VerificationPageState';
 

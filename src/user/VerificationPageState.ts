@@ -1,9 +1,9 @@
-import { Rx, type JsonMap } from '@/tool/rx';
-import { Toast } from '@/tool/Toast';
+import { Rx, type JsonMap } from '@/tool/state/rx';
+import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
 import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/user/TextController';
+import { TextController } from '@/tool/state/TextController';
 
 /** The forgotten-password page: a code by SMS (tab 0) or by e-mail (tab 1), then the new password. */
 export class VerificationPageState extends CredentialPageState {

@@ -1,0 +1,125 @@
+import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import type { PageName } from '@/tool/nav/PageName';
+import type { JsonMap } from '@/tool/state/rx';
+
+export type PageResult = JsonMap | undefined;
+
+/** The result every page closes with (the QR scanner and the delivery-address editor excepted). */
+export const CLOSED: JsonMap = Object.freeze({ msg: '--' });
+
+/** A screen that can be pushed: a component with the name it is registered under. */
+export type PageComponent = ComponentType & { routeName: PageName; topColor?: string };
+
+export type PageRoute = { name: PageName; args: JsonMap };
+
+export type RouteParams = { args?: JsonMap; rid?: string };
+
+type StackRef = NavigationContainerRef<Record<string, RouteParams | undefined>>;
+
+// Set by the page stack once it has loaded; this file stays free of the navigation library so the
+// tab shell can push pages without loading it at start-up.
+let navigationRef: StackRef | null = null;
+
+type Pending = { resolve: (r: PageResult) => void; result?: PageResult };
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+// The page stack loads after the shell's first paint; a push made before waits for it.
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
+  if (!state) return [];
+  const ids: string[] = [];
+  for (const route of state.routes) {
+    const rid = (route.params as RouteParams | undefined)?.rid;
+    if (rid) ids.push(rid);
+    ids.push(...routeIds(route.state as NavigationState | undefined));
+  }
+  return ids;
+}
+
+function isReady(): boolean {
+  return navigationRef?.isReady() ?? false;
+}
+
+function topRid(): string | undefined {
+  const route = isReady() ? navigationRef?.getCurrentRoute() : undefined;
+  return (route?.params as RouteParams | undefined)?.rid;
+}
+
+/**
+ * Names a page for the route table; the name survives minification. `topColor` paints the strip under
+ * the status bar (white unless the page's header has another colour).
+ */
+export function definePage<P extends ComponentType>(
+  name: PageName,
+  component: P,
+  options: { topColor?: string } = {},
+): P & { routeName: PageName; topColor?: string } {
+  return Object.assign(component, { routeName: name, topColor: options.topColor });
+}
+
+/** The route of every push: slides in from the right while fading in (see routes.tsx for the transition). */
+export function RightToLeftRouter(page: PageName, args: JsonMap = {}): PageRoute {
+  return { name: page, args };
+}
+
+export const Navigator = {
+  /** Opens the page; resolves with the map it closes with, or undefined after the system back action. */
+  async push(route: PageRoute): Promise<PageResult> {
+    if (!isReady()) await ready;
+    seq += 1;
+    const rid = `r${seq}`;
+    return new Promise<PageResult>((resolve) => {
+      pending.set(rid, { resolve });
+      navigationRef?.dispatch({ type: 'PUSH', payload: { name: route.name, params: { args: route.args, rid } } });
+    });
+  },
+
+  /** Opens the page and, once it has closed (with a result or without), runs `then` (a reload). */
+  async pushThen(route: PageRoute, then: () => unknown): Promise<PageResult> {
+    const result = await Navigator.push(route);
+    void then();
+    return result;
+  },
+
+  /** The page stack hands over its container once the container is ready. */
+  attach(ref: StackRef): void {
+    navigationRef = ref;
+    markReady();
+  },
+
+  /** Closes the page with the result, but only while it is the top page. */
+  pop(rid: string | undefined, result?: PageResult): boolean {
+    return Navigator.popCount(rid, 1, result);
+  },
+
+  /** Closes the top page and the ones beneath it in one step, each with the result. */
+  popCount(rid: string | undefined, count: number, result?: PageResult): boolean {
+    if (!navigationRef || !isReady() || rid === undefined || topRid() !== rid) return false;
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const ids = routeIds(state);
+    const closing = ids.slice(Math.max(0, ids.length - count));
+    for (const id of closing) {
+      const p = pending.get(id);
+      if (p) p.result = result;
+    }
+    navigationRef.dispatch({ type: 'POP', payload: { count: Math.min(count, state.routes.length - 1) } });
+    return true;
+  },
+
+  /** Container state listener: settles the pushes whose pages are gone. */
+  onStateChange(state: NavigationState | undefined): void {
+    const alive = new Set(routeIds(state));
+    for (const [rid, p] of [...pending]) {
+      if (!alive.has(rid)) {
+        pending.delete(rid);
+        p.resolve(p.result);
+      }
+    }
+  },
+};

@@ -1,0 +1,40 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { Navigator, type PageResult, type RouteParams } from '@/tool/nav/Navigator';
+import { asMap } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
+
+export type PageHandle = {
+  args: JsonMap;
+  /** Closes this page with the result; does nothing once the page is gone or covered. */
+  close: (result?: PageResult) => boolean;
+  /** Closes this page and the one beneath it in one step. */
+  closeTwo: (result?: PageResult) => boolean;
+  /** Closes this page and the `count - 1` beneath it in one step. */
+  closeCount: (count: number, result?: PageResult) => boolean;
+};
+
+/** A handle for states made outside a page stack (tab pages, tests): closing does nothing. */
+export const NO_PAGE: PageHandle = {
+  args: {},
+  close: () => false,
+  closeTwo: () => false,
+  closeCount: () => false,
+};
+
+/** The pushed page's argument map and its own close operations. */
+export function usePage(): PageHandle {
+  const route = useRoute();
+  const params = route.params as RouteParams | undefined;
+  const rid = params?.rid;
+  return useMemo(
+    () => ({
+      args: asMap(params?.args),
+      close: (result?: PageResult) => Navigator.pop(rid, result),
+      closeTwo: (result?: PageResult) => Navigator.popCount(rid, 2, result),
+      closeCount: (count: number, result?: PageResult) => Navigator.popCount(rid, count, result),
+    }),
+    [params?.args, rid],
+  );
+}

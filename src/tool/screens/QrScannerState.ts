@@ -1,0 +1,94 @@
+import { Animated, Easing } from 'react-native';
+
+import type { PageResult } from '@/tool/nav/Navigator';
+import type { QrCameraController, ScannedCode } from '@/tool/screens/QrCameraController';
+import { Rx } from '@/tool/state/rx';
+
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** State of the QR scanner: the overlay's measures, the torch flag, the scan line and the one result. */
+export class QrScannerState {
+  readonly viewKey = 'QR';
+  controller: QrCameraController | null = null;
+  readonly torchOn = new Rx(false);
+  readonly maskColor = 'rgba(0, 0, 0, 0.6)';
+  readonly cornerLength = 20;
+  readonly cornerWidth = 4;
+  readonly cornerColor = '#61ED0A';
+  readonly frameColor = '#61ED0A';
+  readonly frameWidth = 1;
+  readonly windowWidth = 200;
+  readonly windowHeight = 200;
+  readonly lineShare = 0.8;
+  readonly lineHeight = 1;
+  readonly lineColor = '#61ED0A';
+  closed = false;
+  /** The scan line's distance below the top of its path. */
+  readonly lineOffset = new Animated.Value(0);
+  /** Why the camera cannot run, for the user; empty while it can. */
+  readonly cameraMessage = new Rx('');
+
+  private readonly scanAnimation: Animated.CompositeAnimation;
+  private stopCodes: (() => void) | null = null;
+  private readonly close: (result?: PageResult) => void;
+
+  constructor(close: (result?: PageResult) => void) {
+    this.close = close;
+    const travel = this.windowHeight * this.lineShare - this.lineHeight;
+    const leg = (toValue: number) =>
+      Animated.timing(this.lineOffset, {
+        toValue,
+        duration: 1000,
+        easing: EASE_IN_OUT,
+        useNativeDriver: false,
+      });
+    this.scanAnimation = Animated.loop(Animated.sequence([leg(travel), leg(0)]));
+  }
+
+  get lineLength(): number {
+    return this.windowWidth * this.lineShare;
+  }
+
+  start(): void {
+    this.scanAnimation.start();
+  }
+
+  onQRViewCreated = (controller: QrCameraController): void => {
+    if (this.controller === controller) return;
+    this.stopCodes?.();
+    this.controller = controller;
+    this.stopCodes = controller.listen((code) => this.onCode(code));
+  };
+
+  onCameraUnavailable = (message: string): void => {
+    this.cameraMessage.value = message;
+  };
+
+  /** The first code closes the screen with its text; later ones are only printed. */
+  onCode(code: ScannedCode): void {
+    console.log(`扫码结果：${code.text}`);
+    console.log(code.format);
+    if (this.closed) return;
+    this.closed = true;
+    this.close({ code: code.text });
+  }
+
+  toggleTorch(): void {
+    if (!this.controller) return;
+    this.controller.toggleFlash();
+    this.torchOn.value = !this.torchOn.peek();
+  }
+
+  cancel(): void {
+    console.log('退出');
+    this.close(undefined);
+  }
+
+  dispose(): void {
+    this.scanAnimation.stop();
+    this.stopCodes?.();
+    this.stopCodes = null;
+    this.controller?.dispose();
+    this.controller = null;
+  }
+}

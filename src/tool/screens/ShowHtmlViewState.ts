@@ -1,0 +1,33 @@
+import { asMap, asText } from '@/tool/state/read';
+import type { JsonMap } from '@/tool/state/rx';
+
+/** State of the HTML text screen: the text is taken once, when the screen starts. */
+export class ShowHtmlViewState {
+  readonly title: string;
+  readonly content: string;
+
+  constructor(pageArgs: JsonMap) {
+    this.title = asText(pageArgs.title) ?? '';
+    this.content = asText(pageArgs.content) ?? '';
+  }
+
+  /** Links in a service text never open anything. */
+  onLinkPress(href: string): void {
+    console.log(`Opening ${href}...`);
+  }
+
+  onImagePress(src: string): void {
+    console.log(src);
+  }
+
+  onImageError(src: string, error: unknown): void {
+    console.log(`Image error: ${errorText(error)} ${src}`);
+  }
+}
+
+/** The renderer reports an Error, an image event or nothing at all, depending on the platform. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const detail = asText(asMap(asMap(error).nativeEvent).error) ?? asText(error);
+  return detail || 'failed to load';
+}

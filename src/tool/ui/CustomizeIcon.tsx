@@ -1,0 +1,23 @@
+import { AppIcons, type AppIconName } from '@/tool/ui/AppIcons';
+
+// The app's icon font "customize", by code point, drawn with equivalent glyphs.
+const GLYPHS: Record<number, AppIconName> = {
+  0xe901: 'chevron-forward',
+  0xe902: 'chevron-back',
+  0xe903: 'search',
+  0xe905: 'stats-chart',
+  0xe906: 'cube',
+  0xe907: 'megaphone-outline',
+  0xe909: 'settings-sharp',
+  0xe911: 'chevron-down',
+  0xe917: 'document-text-outline',
+  0xe918: 'create-outline',
+  0xe919: 'help-circle-outline',
+  0xe91c: 'chevron-forward',
+  0xe92c: 'swap-horizontal',
+  0xe92d: 'copy-outline',
+};
+
+export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {
+  return <AppIcons name={GLYPHS[code] ?? 'ellipse-outline'} size={size} color={color} />;
+}
