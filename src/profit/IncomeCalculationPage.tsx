@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CoinIcon } from '@/profit/CoinIcon';
 import { FieldLabel } from '@/profit/FieldLabel';
 import { IncomeCalculationPageState } from '@/profit/IncomeCalculationPageState';
-import { KeyboardDismissArea } from '@/profit/KeyboardDismissArea';
+import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
 import { NumberField } from '@/profit/NumberField';
 import { PickerRow } from '@/profit/PickerRow';
 import { TipNotice } from '@/profit/TipNotice';

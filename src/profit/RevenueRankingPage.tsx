@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FieldLabel } from '@/profit/FieldLabel';
-import { KeyboardDismissArea } from '@/profit/KeyboardDismissArea';
+import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
 import { NumberField } from '@/profit/NumberField';
 import { PickerRow } from '@/profit/PickerRow';
 import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
