@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { fault, openApp, resetService, shot } from './helpers';
 
@@ -25,14 +25,21 @@ async function underlineLeft(page: Page): Promise<number> {
   });
 }
 
+/** Types into a field as a person does: a tap on it, then one key press per character. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.pressSequentially(text);
+}
+
 /** Fills the form with the first category and sends it. */
 async function sendFeedback(page: Page, text: string): Promise<void> {
   await page.getByText('请选择', { exact: true }).tap();
   await expect(page.getByTestId('wheel-picker')).toBeVisible();
   await page.getByTestId('picker-confirm').tap();
   await expect(page.getByText('矿机与连接', { exact: true })).toBeVisible();
-  await page.getByPlaceholder('请具体说明问题的详情，让我们可以更好的解决您的问题').fill(text);
-  await page.getByPlaceholder('请填写您的联系方式').fill('miner01@example.com');
+  await typeInto(page.getByPlaceholder('请具体说明问题的详情，让我们可以更好的解决您的问题'), text);
+  await typeInto(page.getByPlaceholder('请填写您的联系方式'), 'miner01@example.com');
   await page.getByTestId('feedback-submit').tap();
 }
 
@@ -55,7 +62,8 @@ test.describe('help center', () => {
     await expect.poll(() => underlineLeft(page)).toBeCloseTo(261.5, 0);
     await shot(page, 'help-center-tutorials');
 
-    await search(page).fill('算力');
+    await typeInto(search(page), '算力');
+    await expect(search(page)).toHaveValue('算力');
     await expect(page.getByText('为什么矿池算力和本地算力不一致？')).toBeVisible();
     await expect(helpPage(page).getByText('常见问题', { exact: true })).toBeHidden();
     await shot(page, 'help-search');
@@ -73,6 +81,33 @@ test.describe('help center', () => {
     await expect(search(page)).toHaveValue('算力');
     await search(page).fill('');
     await expect(helpPage(page).getByText('常见问题', { exact: true })).toBeVisible();
+  });
+
+  test('a tap on the search field keeps it focused for typing; a tap outside the fields blurs it', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/v1/help/searchFAQ') sent.push(url.searchParams.get('keyword') ?? '');
+    });
+    await openHelpCenter(page);
+    const field = search(page);
+    await field.tap();
+    // the tap does not hand the focus back: it stays on the field
+    await page.waitForTimeout(300);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('收益');
+    await expect(field).toHaveValue('收益');
+    // every change of the text searched, the last one with the whole text
+    await expect.poll(() => sent.at(-1)).toBe('收益');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('收');
+    await expect.poll(() => sent.at(-1)).toBe('收');
+    await page.getByText('Hi,很高兴为你服务').tap();
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('收');
   });
 
   test.describe('search never breaks the page', () => {
@@ -125,6 +160,43 @@ test.describe('help center', () => {
 });
 
 test.describe('feedback', () => {
+  test('the description and the contact take typed text; a tap on a label blurs the field', async ({
+    page,
+  }) => {
+    await openHelpCenter(page);
+    await page.getByText('反馈建议', { exact: true }).tap();
+    await expect(page.getByTestId('feedback-page')).toBeVisible();
+    const description = page.getByTestId('feedback-description');
+    const contact = page.getByTestId('feedback-contact');
+    for (const [field, text] of [
+      [description, '矿机 A1 每晚掉线'],
+      [contact, 'qq 10001'],
+    ] as const) {
+      await field.tap();
+      await page.waitForTimeout(300);
+      await expect(field).toBeFocused();
+      await page.keyboard.type(text);
+      await expect(field).toHaveValue(text);
+    }
+    // a second line in the description
+    await description.tap();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('重启后恢复');
+    await expect(description).toHaveValue('矿机 A1 每晚掉线\n重启后恢复');
+    await page.getByText('联系方式', { exact: false }).first().tap();
+    await expect(description).not.toBeFocused();
+    await expect(contact).toHaveValue('qq 10001');
+    // with a mouse the field takes the focus on the press, before the release: it keeps it too
+    await contact.click();
+    await page.waitForTimeout(300);
+    await expect(contact).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' 微信');
+    await expect(contact).toHaveValue('qq 10001 微信');
+    await shot(page, 'feedback-typed');
+  });
+
   test('sent signed out it leads to the sign-in page; signed in it lands in the progress list', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { fault, openApp, resetService, shot } from './helpers';
 
@@ -14,6 +14,16 @@ async function openTool(page: Page, label: '费率与起付' | '收益计算器'
 /** Waits for the page transition (300 ms) to end. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
+}
+
+/** Types as a person does: a tap on the field, its text removed by keys, then one key press per character. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.press('Control+A');
+  await field.press('Backspace');
+  if (text !== '') await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
 }
 
 /** Turns the wheel from one position to another, one item at a time, and confirms. */
@@ -72,9 +82,9 @@ test.describe('earnings calculator', () => {
     await expect(page.getByTestId('coin-row')).toContainText('ETC');
     await expect(page.getByTestId('hashrate-unit')).toHaveText('MH/s');
 
-    await hashrate.fill('500');
-    await power.fill('1000');
-    await price.fill('0.5');
+    await typeInto(hashrate, '500');
+    await typeInto(power, '1000');
+    await typeInto(price, '0.5');
     await expect(page.getByTestId('coin-income')).toHaveText('0.2465');
     await expect(page.getByTestId('income-unit')).toHaveText('ETC/天');
     await expect(page.getByTestId('cny-income')).toHaveText('23.22');
@@ -84,7 +94,7 @@ test.describe('earnings calculator', () => {
     await price.pressSequentially('.');
     await expect(price).toHaveValue('0');
     await expect(page.getByTestId('cny-income')).toHaveText('35.22');
-    await power.fill('');
+    await typeInto(power, '');
     await expect(page.getByTestId('cny-income')).toHaveText('35.22');
 
     // a tap outside the fields closes the keyboard
@@ -93,6 +103,12 @@ test.describe('earnings calculator', () => {
     await expect(hashrate).toBeFocused();
     await page.getByText('收益', { exact: true }).tap();
     await expect(hashrate).not.toBeFocused();
+    // a mouse click focuses on the press, before the release: the field keeps the focus
+    await price.click();
+    await page.waitForTimeout(300);
+    await expect(price).toBeFocused();
+    await page.getByText('收益', { exact: true }).click();
+    await expect(price).not.toBeFocused();
 
     await page.getByTestId('coin-row').tap();
     await expect(page.getByTestId('picker-item-2')).toHaveCSS('color', 'rgb(33, 150, 243)');
@@ -114,9 +130,9 @@ test.describe('GPU ranking', () => {
     await pick(page, 1, 2);
     await expect(page.getByTestId('card-label')).toHaveText('8卡');
 
-    await page.getByTestId('power-field').fill('1760');
-    await page.getByTestId('elect-price-field').fill('0.5');
-    await page.getByTestId('cost-field').fill('40000');
+    await typeInto(page.getByTestId('power-field'), '1760');
+    await typeInto(page.getByTestId('elect-price-field'), '0.5');
+    await typeInto(page.getByTestId('cost-field'), '40000');
     await shot(page, 'profit-ranking-input');
     await page.getByTestId('compute-button').tap();
     await settle(page);

@@ -21,7 +21,7 @@ export const Global = {
   },
 };
 
-/** The network image of a coin's icon. */
+/** The network image of a coin's icon; the symbol is encoded here, so it stays one path segment. */
 export function coinIconUrl(coin: string): string {
-  return `${Global.imageHost}havrel3.0/img/coin/${coin}.png`;
+  return `${Global.imageHost}havrel3.0/img/coin/${encodeURIComponent(coin)}.png`;
 }

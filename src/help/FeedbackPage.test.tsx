@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { NOT_READY, READY } from '@/help/FeedbackPage';
+import { palette } from '@/tool/ui/palette';
 import { Toast } from '@/tool/ui/Toast';
 
-import { closeAll, navigationRef, renderPage, topPage } from '../../test/renderPage';
+import { feedbackCategory } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { closeAll, navigationRef, renderPage, topPage, trackRequests } from '../../test/renderPage';
 
 const server = loopbackService();
 
 const PAGES = { standIns: ['LoginPage', 'ShowHtmlView'] };
-const CATS = [
-  { cat_id: '1', cat_name: '矿机与连接' },
-  { cat_id: '2', cat_name: '算力与收益' },
-];
+const CATS = [feedbackCategory('1', '矿机与连接'), feedbackCategory('2', '算力与收益')];
+const READY = palette.brandReady;
+const NOT_READY = palette.notReady;
 
 /** Opens the picker and confirms the row it starts on. */
 async function pickCategory() {
@@ -109,6 +109,7 @@ describe('any reply leaves the form standing', () => {
 
   test('categories and submission', async () => {
     jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+    const requests = trackRequests();
     await fc.assert(
       fc.asyncProperty(reply, reply, async (cats, submitted) => {
         server.clear();
@@ -117,7 +118,7 @@ describe('any reply leaves the form standing', () => {
         await closeAll();
         await renderPage('FeedbackPage', PAGES);
         await waitFor(() => expect(server.requests.length).toBe(1));
-        await act(() => new Promise((r) => setTimeout(r, 20)));
+        await requests.settled();
         fireEvent.press(screen.getByTestId('feedback-category'));
         await screen.findByTestId('wheel-picker');
         await act(async () => {
@@ -126,7 +127,7 @@ describe('any reply leaves the form standing', () => {
         fireEvent.changeText(screen.getByTestId('feedback-description'), '<b>😀</b>');
         fireEvent.changeText(screen.getByTestId('feedback-contact'), 'x');
         fireEvent.press(colour());
-        await act(() => new Promise((r) => setTimeout(r, 40)));
+        await requests.settled();
         // still the form, or the sign-in page over it, or closed after a success
         const shown = { FeedbackPage: 'feedback-page', LoginPage: 'stand-in-LoginPage', Opener: 'opener' }[
           topPage() ?? ''

@@ -3,7 +3,9 @@ import { Navigator } from '@/tool/nav/Navigator';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
 import * as Picker from '@/tool/ui/WheelPickerSheet';
+import { feedbackCategory } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { started, testPage } from '../../test/pageStates';
 
 const server = loopbackService();
 
@@ -15,24 +17,25 @@ beforeEach(async () => {
   pick = jest.spyOn(Picker, 'showWheelPicker');
 });
 
-const CATS = [
-  { cat_id: '1', cat_name: '矿机与连接' },
-  { cat_id: 2, cat_name: '算力与收益' },
-];
+const CATS = [feedbackCategory('1', '矿机与连接'), feedbackCategory(2, '算力与收益')];
 
+/** The form opened: its start has loaded the categories. */
 async function loaded(close = jest.fn()): Promise<FeedbackPageState> {
   server.on('/v1/help/getOrderCatname', { body: { code: 0, message: '', data: CATS } });
-  const state = new FeedbackPageState(close);
-  await state.getFeedback();
-  return state;
+  return started(new FeedbackPageState(testPage({}, close)), 'getFeedback');
+}
+
+/** What a person types into the two fields. */
+function type(state: FeedbackPageState, description: string, contact: string): void {
+  state.descriptionController.text = description;
+  state.contactController.text = contact;
 }
 
 async function filled(close = jest.fn()): Promise<FeedbackPageState> {
   const state = await loaded(close);
   pick.mockResolvedValueOnce(1);
   await state.chooseCategory();
-  state.setDescription('矿机掉线');
-  state.setContact('13800138000');
+  type(state, '矿机掉线', '13800138000');
   return state;
 }
 
@@ -78,7 +81,7 @@ describe('categories', () => {
   });
 
   test('before the categories have come the picker is empty and confirming changes nothing', async () => {
-    const state = new FeedbackPageState();
+    const state = new FeedbackPageState(testPage());
     pick.mockResolvedValueOnce(null);
     await state.chooseCategory();
     expect(pick).toHaveBeenCalledWith([], 0);
@@ -98,8 +101,7 @@ describe('checks before sending', () => {
       pick.mockResolvedValueOnce(0);
       await state.chooseCategory();
     }
-    state.setDescription(description);
-    state.setContact(contact);
+    type(state, description, contact);
     expect(state.canSubmit).toBe(false);
     await state.submit();
     expect(server.requests.filter((r) => r.path === '/v1/help/submitOrder')).toHaveLength(0);
@@ -108,8 +110,7 @@ describe('checks before sending', () => {
 
   test('texts of spaces count as filled and are sent as typed', async () => {
     const state = await filled();
-    state.setDescription('  ');
-    state.setContact(' ');
+    type(state, '  ', ' ');
     expect(state.canSubmit).toBe(true);
     server.on('/v1/help/submitOrder', { body: { code: 1, message: '内容无效' } });
     await state.submit();
@@ -181,8 +182,9 @@ describe('sending', () => {
     server.on('/v1/help/submitOrder', { body: { code: 121, message: '请先登录' }, delayMs: 20 });
     const first = state.submit();
     const second = state.submit();
-    for (let i = 0; i < 100 && (Toast.ShowText as jest.Mock).mock.calls.length < 2; i += 1) {
-      await new Promise((r) => setTimeout(r, 20));
+    const deadline = Date.now() + 10_000;
+    while ((Toast.ShowText as jest.Mock).mock.calls.length < 2 && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 10));
     }
     expect(server.requests.filter((r) => r.path === '/v1/help/submitOrder')).toHaveLength(2);
     expect(Toast.ShowText).toHaveBeenCalledTimes(2);

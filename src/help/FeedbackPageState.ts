@@ -1,12 +1,15 @@
 import { Keyboard } from 'react-native';
 
-import { getEnvelope, postForm, replyMessage } from '@/help/helpRequest';
+import { getOrderCatname, submitOrder } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/http/Envelope';
+import { replyMessage } from '@/help/replyMessage';
+import { dataOf, envelopeOf, hasEnvelope } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
-import { asMap, asText, isMap } from '@/tool/state/read';
+import { PageState } from '@/tool/nav/PageState';
+import { asText } from '@/tool/state/read';
 import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
@@ -14,39 +17,32 @@ export const CATEGORY_CACHE = 'cache_helpFeedbackCategory';
 export const NO_CATEGORY = '请选择';
 
 /** The feedback form: a category from the service, a description and a contact. */
-export class FeedbackPageState {
+export class FeedbackPageState extends PageState {
   readonly feedbackCategories = new RxList<JsonMap>();
   readonly categoryLabel = new Rx<string>(NO_CATEGORY);
   readonly categoryIndex = new Rx<number>(0);
   readonly categoryId = new Rx<string>('');
   /** The description field's text. */
-  readonly descriptionController = new Rx<string>('');
+  readonly descriptionController = new TextController();
   /** The contact field's text. */
-  readonly contactController = new Rx<string>('');
+  readonly contactController = new TextController();
 
-  private closed = false;
   private signingIn = false;
 
-  constructor(private readonly close: (result: JsonMap) => void = () => undefined) {}
+  start(): void {
+    void this.getFeedback();
+  }
 
   async getFeedback(): Promise<void> {
-    const envelope = await getEnvelope('help/getOrderCatname');
-    if (!isOk(envelope)) return;
-    const data = envelope.data;
+    const result = await getOrderCatname();
+    if (result.kind !== 'ok') return;
+    const data = dataOf(result);
     if (data === null || data === undefined) {
       this.feedbackCategories.clear();
     } else if (Array.isArray(data)) {
       this.feedbackCategories.assignAll(mapsOf(data));
       void Storage.set(CATEGORY_CACHE, data);
     }
-  }
-
-  setDescription(text: string): void {
-    this.descriptionController.value = text;
-  }
-
-  setContact(text: string): void {
-    this.contactController.value = text;
   }
 
   _getCatname(): string[] {
@@ -57,8 +53,8 @@ export class FeedbackPageState {
   get canSubmit(): boolean {
     return (
       this.categoryId.value !== '' &&
-      this.descriptionController.value !== '' &&
-      this.contactController.value !== ''
+      this.descriptionController.value.value !== '' &&
+      this.contactController.value.value !== ''
     );
   }
 
@@ -76,31 +72,24 @@ export class FeedbackPageState {
   async submit(): Promise<void> {
     Keyboard.dismiss();
     if (!this.canSubmit) return;
-    const envelope = await postForm('help/submitOrder', {
+    const result = await submitOrder({
       cat_id: this.categoryId.peek(),
-      content: this.descriptionController.peek(),
-      contact: this.contactController.peek(),
+      content: this.descriptionController.text,
+      contact: this.contactController.text,
       image_id: '',
     });
-    if (!isMap(envelope) || Object.keys(envelope).length === 0) return;
-    const message = replyMessage(asMap(envelope));
+    const envelope = envelopeOf(result);
+    if (envelope === null || !hasEnvelope(result)) return;
+    const message = replyMessage(envelope);
     if (message !== null) Toast.ShowText(message);
     // a reply that comes after the form has closed only shows its message
-    if (this.closed) return;
-    if (envelope.code === 0) {
-      this.close({ msg: '--' });
+    if (this.disposed) return;
+    if (result.kind === 'ok') {
+      this.back();
     } else if (envelope.code === 121 && !this.signingIn) {
       this.signingIn = true;
       await Navigator.push(RightToLeftRouter('LoginPage'));
       this.signingIn = false;
     }
-  }
-
-  back(): void {
-    this.close({ msg: '--' });
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 }

@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as fc from 'fast-check';
 
 import { Global } from '@/config/Global';
-import { attachmentUrl, HANDLED_COLOUR, UNHANDLED_COLOUR, WAITING } from '@/help/FeedbackProgressPage';
+import { WAITING } from '@/help/FeedbackProgressPage';
+import { attachmentUrl } from '@/help/helpApi';
+import { palette } from '@/tool/ui/palette';
 import { Toast } from '@/tool/ui/Toast';
 
-import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { closeAll, renderPage, topPage, trackRequests } from '../../test/renderPage';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();
@@ -40,8 +42,8 @@ describe('feedback progress list', () => {
   test('cards start collapsed with time, state and description; a tap opens only that card', async () => {
     await show([record({}), record({ status: '已处理', content: '收益没到账', reply: '已补发' })]);
     await screen.findByText('收益没到账');
-    expect(card(0).getByTestId('feedback-status')).toHaveStyle({ color: UNHANDLED_COLOUR });
-    expect(card(1).getByTestId('feedback-status')).toHaveStyle({ color: HANDLED_COLOUR });
+    expect(card(0).getByTestId('feedback-status')).toHaveStyle({ color: palette.red });
+    expect(card(1).getByTestId('feedback-status')).toHaveStyle({ color: palette.brand });
     expect(card(0).getByText('2026-05-19 21:14:05')).toBeTruthy();
     expect(card(0).getByText('问题描述')).toBeTruthy();
     expect(screen.queryByText('问题类型')).toBeNull();
@@ -141,6 +143,7 @@ describe('any reply leaves the list standing', () => {
 
   test('cards open and close whatever the records hold', async () => {
     jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+    const requests = trackRequests();
     await fc.assert(
       fc.asyncProperty(reply, async (body) => {
         await closeAll();
@@ -148,7 +151,7 @@ describe('any reply leaves the list standing', () => {
         server.on('/v1/help/getOrder', { body });
         await renderPage('FeedbackProgressPage', PAGES);
         await waitFor(() => expect(server.requests).toHaveLength(1));
-        await new Promise((r) => setTimeout(r, 20));
+        await requests.settled();
         if (topPage() === 'LoginPage') return;
         for (const c of screen.queryAllByTestId(/^feedback-card-/)) fireEvent.press(c);
         expect(screen.getByTestId('feedback-progress-page')).toBeTruthy();

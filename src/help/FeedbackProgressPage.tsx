@@ -1,26 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Global } from '@/config/Global';
 import { attachmentIds, FeedbackProgressPageState, UNHANDLED } from '@/help/FeedbackProgressPageState';
+import { attachmentUrl } from '@/help/helpApi';
+import { usePageState } from '@/tool/nav/usePageState';
 import { asText } from '@/tool/state/read';
 import type { JsonMap } from '@/tool/state/rx';
 import { customizeListView } from '@/tool/ui/customizeListView';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
-import { usePage } from '@/tool/nav/usePage';
-import { usePageState } from '@/tool/nav/usePageState';
 
-export const UNHANDLED_COLOUR = '#FF6565';
-export const HANDLED_COLOUR = '#00BC8D';
 export const WAITING = '客服将在1-3个工作日进行回复，请耐心等待。';
 
 const text = (v: unknown) => asText(v) ?? '';
-
-/** The network image of an attachment; the id is one path segment. */
-export function attachmentUrl(id: string): string {
-  return `${Global.path}help/image/${encodeURIComponent(id)}`;
-}
 
 function Section({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -82,7 +75,7 @@ function Card({
       <View style={[styles.section, styles.head]}>
         <Text style={styles.time}>{text(record.created_at)}</Text>
         <Text
-          style={[styles.status, { color: status === UNHANDLED ? UNHANDLED_COLOUR : HANDLED_COLOUR }]}
+          style={[styles.status, { color: status === UNHANDLED ? palette.red : palette.brand }]}
           testID="feedback-status"
         >
           {status}
@@ -116,12 +109,7 @@ const Records = observer(function Records({ state }: { state: FeedbackProgressPa
 
 /** The feedback progress list. */
 export function FeedbackProgressPage() {
-  const page = usePage();
-  const state = usePageState(() => {
-    const s = new FeedbackProgressPageState(page.close);
-    void s.getFeedback();
-    return s;
-  });
+  const state = usePageState((page) => new FeedbackProgressPageState(page));
   return (
     <View style={styles.page} testID="feedback-progress-page">
       <TitleBar title="反馈进度" onBack={() => state.back()} />
@@ -138,12 +126,12 @@ export function FeedbackProgressPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   content: { paddingVertical: 10 },
-  empty: { textAlign: 'center', color: '#9AA3B5', fontSize: 14, marginTop: 60 },
+  empty: { textAlign: 'center', color: palette.hint, fontSize: 14, marginTop: 60 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 6,
@@ -153,13 +141,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E8EF',
+    borderBottomColor: palette.cardLine,
   },
   head: { justifyContent: 'space-between', alignItems: 'center' },
-  time: { fontSize: 13, color: '#808EB0' },
+  time: { fontSize: 13, color: palette.textMuted },
   status: { fontSize: 14 },
-  label: { width: 72, fontSize: 14, color: '#808EB0' },
-  value: { flex: 1, fontSize: 14, color: '#1F2740', lineHeight: 20 },
+  label: { width: 72, fontSize: 14, color: palette.textMuted },
+  value: { flex: 1, fontSize: 14, color: palette.textNavy, lineHeight: 20 },
   column: { flex: 1 },
   line: { flexDirection: 'row' },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

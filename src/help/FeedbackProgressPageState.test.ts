@@ -3,6 +3,7 @@ import { Navigator } from '@/tool/nav/Navigator';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
 import { loopbackService } from '../../test/loopback';
+import { started, testPage, watchCalls } from '../../test/pageStates';
 
 const server = loopbackService();
 
@@ -19,9 +20,7 @@ const RECORDS = [
 
 async function loaded(body: object = { code: 0, data: RECORDS }): Promise<FeedbackProgressPageState> {
   server.on('/v1/help/getOrder', { body });
-  const state = new FeedbackProgressPageState();
-  await state.getFeedback();
-  return state;
+  return started(new FeedbackProgressPageState(testPage()), 'getFeedback');
 }
 
 describe('loading', () => {
@@ -59,10 +58,11 @@ describe('loading', () => {
 
   test('a 121 reply after the page has closed opens no sign-in page', async () => {
     server.on('/v1/help/getOrder', { body: { code: 121, message: '请先登录' }, delayMs: 30 });
-    const state = new FeedbackProgressPageState();
-    const loading = state.getFeedback();
+    const state = new FeedbackProgressPageState(testPage());
+    const loading = watchCalls(state, 'getFeedback');
+    state.start();
     state.dispose();
-    await loading;
+    await loading.settled();
     expect(push).not.toHaveBeenCalled();
   });
 

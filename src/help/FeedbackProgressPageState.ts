@@ -1,8 +1,10 @@
-import { getEnvelope, replyMessage } from '@/help/helpRequest';
+import { getOrder } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/http/Envelope';
+import { replyMessage } from '@/help/replyMessage';
+import { dataOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
-import { asList, asMap, asText, isMap } from '@/tool/state/read';
+import { PageState } from '@/tool/nav/PageState';
+import { asList, asText } from '@/tool/state/read';
 import { RxList, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
@@ -18,17 +20,17 @@ export function attachmentIds(record: JsonMap): string[] {
 }
 
 /** The user's earlier feedback, one collapsible card per record. */
-export class FeedbackProgressPageState {
+export class FeedbackProgressPageState extends PageState {
   readonly feedbackRecords = new RxList<JsonMap>();
 
-  private closed = false;
-
-  constructor(private readonly close: (result: JsonMap) => void = () => undefined) {}
+  start(): void {
+    void this.getFeedback();
+  }
 
   async getFeedback(): Promise<void> {
-    const envelope = await getEnvelope('help/getOrder');
-    if (isOk(envelope)) {
-      const data = envelope.data;
+    const result = await getOrder();
+    if (result.kind === 'ok') {
+      const data = dataOf(result);
       if (data === null || data === undefined) {
         this.feedbackRecords.clear();
       } else if (Array.isArray(data)) {
@@ -43,9 +45,9 @@ export class FeedbackProgressPageState {
       }
       return;
     }
-    if (isMap(envelope) && envelope.code === 121) {
-      Toast.ShowText(replyMessage(asMap(envelope)) ?? '请先登录');
-      if (this.closed) return;
+    if (result.kind === 'refused' && result.envelope.code === 121) {
+      Toast.ShowText(replyMessage(result.envelope) ?? '请先登录');
+      if (this.disposed) return;
       await Navigator.push(RightToLeftRouter('LoginPage'));
     }
   }
@@ -62,13 +64,5 @@ export class FeedbackProgressPageState {
 
   zoomImage(): void {
     console.log('图片放大');
-  }
-
-  back(): void {
-    this.close({ msg: '--' });
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 }

@@ -6,19 +6,19 @@ import { FAQ_CACHE, NOTICE_CACHE } from '@/help/HelpMainPageState';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
 
-import { closeAll, renderPage, topPage } from '../../test/renderPage';
+import { faqEntry } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { closeAll, renderPage, topPage, trackRequests } from '../../test/renderPage';
 
 const server = loopbackService();
 
-const q = (title: string) => ({ title, content: `<p>${title}的答案</p>` });
+const q = (title: string) => faqEntry(title, `<p>${title}的答案</p>`);
 const PAGES = { standIns: ['LoginPage', 'ShowHtmlView', 'FeedbackProgressPage', 'FeedbackPage'] };
 
-/** Taps a tab caption and lets the underline's 300 ms slide run to its end. */
+/** Taps a tab caption; its rows show at once, while the underline slides. */
 async function tapTab(caption: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(caption));
-    await new Promise((r) => setTimeout(r, 320));
   });
 }
 
@@ -141,6 +141,7 @@ describe('any reply leaves the screen standing', () => {
 
   test('questions, notices, search and stored copies', async () => {
     jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
+    const requests = trackRequests();
     await fc.assert(
       fc.asyncProperty(
         reply,
@@ -159,11 +160,11 @@ describe('any reply leaves the screen standing', () => {
           await closeAll();
           await renderPage('HelpMainPage', PAGES);
           await waitFor(() => expect(server.requests.length).toBe(2));
-          await act(() => new Promise((r) => setTimeout(r, 30)));
+          await requests.settled();
           await tapTab('挖矿教程');
           fireEvent.changeText(screen.getByTestId('help-search'), 'x');
           await waitFor(() => expect(server.requests.length).toBe(3));
-          await act(() => new Promise((r) => setTimeout(r, 30)));
+          await requests.settled();
           expect(screen.getByTestId('help-main-page')).toBeTruthy();
         },
       ),

@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DismissKeyboardList } from '@/help/DismissKeyboardList';
 import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
-import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { usePageState } from '@/tool/nav/usePageState';
 import { asText } from '@/tool/state/read';
 import type { JsonMap } from '@/tool/state/rx';
+import { BoundField } from '@/tool/ui/BoundField';
+import { customizeListView } from '@/tool/ui/customizeListView';
+import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
-import { TextField } from '@/tool/ui/TextField';
-import { usePage } from '@/tool/nav/usePage';
-import { usePageState } from '@/tool/nav/usePageState';
 
-const GREEN = '#00BC8D';
 const HEADER = require('../../assets/img/help-back.png');
 
 function Arrow() {
-  return <CustomizeIcon code={0xe91c} size={16} color="#B4BCCC" />;
+  return <CustomizeIcon code={0xe91c} size={16} color={palette.rowArrow} />;
 }
 
 /** One white box per entry, 10 apart. */
@@ -88,7 +88,7 @@ const TabCard = observer(function TabCard({ state }: { state: HelpMainPageState 
 });
 
 const Body = observer(function Body({ state }: { state: HelpMainPageState }) {
-  if (state.keywordController.value !== '') return _searchList(state);
+  if (state.keywordController.value.value !== '') return _searchList(state);
   const notices = state.helpNotices.list;
   return (
     <View>
@@ -104,13 +104,12 @@ const Body = observer(function Body({ state }: { state: HelpMainPageState }) {
 const SearchBox = observer(function SearchBox({ state }: { state: HelpMainPageState }) {
   return (
     <View style={styles.search}>
-      <CustomizeIcon code={0xe903} size={18} color="#9AA3B5" />
-      <TextField
+      <CustomizeIcon code={0xe903} size={18} color={palette.hint} />
+      <BoundField
+        controller={state.keywordController}
         style={styles.searchField}
-        value={state.keywordController.value}
-        onChangeText={(text) => state.setKeyword(text)}
         placeholder="请输入你遇到问题的关键词"
-        placeholderTextColor="#9AA3B5"
+        placeholderTextColor={palette.hint}
         keyboardType="default"
         returnKeyType="search"
         testID="help-search"
@@ -121,45 +120,52 @@ const SearchBox = observer(function SearchBox({ state }: { state: HelpMainPageSt
 
 /** The help center. */
 export function HelpMainPage() {
-  const page = usePage();
   const insets = useSafeAreaInsets();
-  const state = usePageState(() => new HelpMainPageState(page.close));
+  const state = usePageState((page) => new HelpMainPageState(page));
   return (
     <View
       style={styles.page}
       onLayout={(e) => state.setScreenWidth(e.nativeEvent.layout.width)}
       testID="help-main-page"
     >
-      <DismissKeyboardList contentStyle={styles.content}>
-        <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
-          <Pressable
-            onPress={() => state.back()}
-            style={styles.back}
-            testID="back-arrow"
-            accessibilityLabel="返回"
-          >
-            <CustomizeIcon code={0xe902} size={24} color="#FFFFFF" />
-          </Pressable>
-          <View style={styles.greeting}>
-            <Text style={styles.title}>帮助中心</Text>
-            <Text style={styles.hello}>Hi,很高兴为你服务</Text>
-          </View>
-        </ImageBackground>
-        <SearchBox state={state} />
-        <Body state={state} />
-      </DismissKeyboardList>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        {...customizeListView}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+      >
+        <KeyboardDismissArea style={styles.content}>
+          <ImageBackground source={HEADER} style={styles.header} resizeMode="cover">
+            <Pressable
+              onPress={() => state.back()}
+              style={styles.back}
+              testID="back-arrow"
+              accessibilityLabel="返回"
+            >
+              <CustomizeIcon code={0xe902} size={24} color={palette.white} />
+            </Pressable>
+            <View style={styles.greeting}>
+              <Text style={styles.title}>帮助中心</Text>
+              <Text style={styles.hello}>Hi,很高兴为你服务</Text>
+            </View>
+          </ImageBackground>
+          <SearchBox state={state} />
+          <Body state={state} />
+        </KeyboardDismissArea>
+      </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         <Pressable
           style={styles.bottomItem}
           onPress={() => void state.openProgress()}
           testID="to-feedback-progress"
         >
-          <CustomizeIcon code={0xe917} size={20} color={GREEN} />
+          <CustomizeIcon code={0xe917} size={20} color={palette.brand} />
           <Text style={styles.bottomText}>反馈进度</Text>
         </Pressable>
         <View style={styles.bottomDivider} />
         <Pressable style={styles.bottomItem} onPress={() => void state.openFeedback()} testID="to-feedback">
-          <CustomizeIcon code={0xe918} size={20} color={GREEN} />
+          <CustomizeIcon code={0xe918} size={20} color={palette.brand} />
           <Text style={styles.bottomText}>反馈建议</Text>
         </Pressable>
       </View>
@@ -168,39 +174,41 @@ export function HelpMainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   content: { paddingBottom: 20 },
   header: { width: '100%', height: 200, justifyContent: 'space-between' },
   back: { padding: 10, alignSelf: 'flex-start' },
   greeting: { alignItems: 'flex-end', paddingRight: 24, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
-  hello: { fontSize: 14, color: '#FFFFFF', marginTop: 6 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.white },
+  hello: { fontSize: 14, color: palette.white, marginTop: 6 },
   search: {
     marginTop: -22,
     marginHorizontal: 10,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  searchField: { flex: 1, marginLeft: 8, fontSize: 14, color: '#333333', paddingVertical: 0, height: 44 },
+  searchField: { flex: 1, marginLeft: 8, fontSize: 14, color: palette.text, paddingVertical: 0, height: 44 },
   heading: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#1F2740',
+    color: palette.textNavy,
     marginHorizontal: 10,
     marginTop: 18,
     marginBottom: 10,
   },
   tabCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 6,
@@ -208,17 +216,17 @@ const styles = StyleSheet.create({
   },
   captions: { flexDirection: 'row', flex: 1 },
   caption: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  captionText: { fontSize: 15, color: '#1F2740' },
+  captionText: { fontSize: 15, color: palette.textNavy },
   underline: {
     position: 'absolute',
     bottom: 5,
     width: 32,
     height: 3,
     borderRadius: 2,
-    backgroundColor: GREEN,
+    backgroundColor: palette.brand,
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 10,
     marginBottom: 10,
     borderRadius: 6,
@@ -227,20 +235,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  rowTitle: { flex: 1, fontSize: 14, color: '#333333', marginRight: 8 },
-  searchBox: { backgroundColor: '#FFFFFF', marginHorizontal: 10, marginTop: 16, borderRadius: 6 },
+  rowTitle: { flex: 1, fontSize: 14, color: palette.text, marginRight: 8 },
+  searchBox: { backgroundColor: palette.white, marginHorizontal: 10, marginTop: 16, borderRadius: 6 },
   searchRow: { height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E8EF' },
-  noResult: { textAlign: 'center', color: '#9AA3B5', fontSize: 14, marginTop: 40 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.cardLine },
+  noResult: { textAlign: 'center', color: palette.hint, fontSize: 14, marginTop: 40 },
   bottomBar: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.axisLine,
   },
   bottomItem: { flex: 1, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  bottomText: { fontSize: 15, color: '#1F2740', marginLeft: 6 },
-  bottomDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#E0E0E0' },
+  bottomText: { fontSize: 15, color: palette.textNavy, marginLeft: 6 },
+  bottomDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: palette.axisLine },
 });

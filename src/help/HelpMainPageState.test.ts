@@ -2,7 +2,9 @@ import { FAQ_CACHE, HelpMainPageState, NOTICE_CACHE, underlineEnds } from '@/hel
 import { Navigator } from '@/tool/nav/Navigator';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
+import { faqEntry as q } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { started, testPage, watchCalls } from '../../test/pageStates';
 
 const server = loopbackService();
 
@@ -10,15 +12,16 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
 });
 
-const q = (title: string) => ({ title, content: `<p>${title}</p>` });
 const FAQ = { '1': [q('矿机离线'), q('收益发放')], '2': [q('新手入门')] };
 const NOTICES = [q('升级公告')];
 
-/** Time for a reply that has been answered to be handled. */
-const settle = () => new Promise((r) => setTimeout(r, 200));
-
-async function until(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 20));
+/** Polls until the condition holds; fails after a deadline. */
+async function until(ok: () => boolean, deadlineMs = 10_000): Promise<void> {
+  const end = Date.now() + deadlineMs;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 function titles(list: readonly unknown[]): string[] {
@@ -27,15 +30,23 @@ function titles(list: readonly unknown[]): string[] {
 
 let states: HelpMainPageState[] = [];
 /** Opens the page's state and waits for both start chains. */
-async function open(): Promise<HelpMainPageState> {
-  const s = fresh();
-  await Promise.all([s.getStorageProblem(), s.getStorageNotice()]);
-  return s;
+function open(): Promise<HelpMainPageState> {
+  return started(fresh(), 'getStorageProblem', 'getStorageNotice');
 }
 function fresh(): HelpMainPageState {
-  const s = new HelpMainPageState();
+  const s = new HelpMainPageState(testPage());
   states.push(s);
   return s;
+}
+
+/** A started page whose searches a test can wait for. */
+function searching() {
+  const state = fresh();
+  const searches = watchCalls(state, 'getSearch', 'getStorageProblem', 'getStorageNotice');
+  state.start();
+  const type = (text: string) => (state.keywordController.text = text);
+  const sent = () => server.requests.filter((r) => r.path === '/v1/help/searchFAQ');
+  return { state, type, sent, settled: searches.settled };
 }
 afterEach(() => {
   states.forEach((s) => s.dispose());
@@ -155,26 +166,25 @@ describe('search', () => {
     ['../help/getFAQ?x=1'],
   ])('the keyword %j reaches the service unchanged as the value of keyword', async (text) => {
     server.on('/v1/help/searchFAQ', { body: { code: 0, data: [] } });
-    const state = fresh();
-    state.setKeyword(text);
-    await until(() => server.requests.length === 1);
-    const r = server.requests.find((x) => x.path === '/v1/help/searchFAQ')!;
-    expect(r.method).toBe('GET');
-    expect(r.query).toEqual({ keyword: text });
+    const { type, sent, settled } = searching();
+    type(text);
+    await settled();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].method).toBe('GET');
+    expect(sent()[0].query).toEqual({ keyword: text });
   });
 
   test('each change searches; clearing the field empties the results at once', async () => {
     server.on('/v1/help/searchFAQ', (r) => ({ body: { code: 0, data: [q(`结果:${r.query.keyword}`)] } }));
-    const state = fresh();
-    state.setKeyword('矿');
-    state.setKeyword('矿机');
-    await until(() => state.searchResults.length > 0);
-    await settle();
-    expect(server.requests.map((r) => r.query.keyword)).toEqual(['矿', '矿机']);
+    const { state, type, sent, settled } = searching();
+    type('矿');
+    type('矿机');
+    await settled();
+    expect(sent().map((r) => r.query.keyword)).toEqual(['矿', '矿机']);
     expect(titles(state.searchResults.list)).toEqual(['结果:矿机']);
-    state.setKeyword('');
+    type('');
     expect(state.searchResults.length).toBe(0);
-    expect(server.requests).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   test('a late reply to older text does not replace the results of the text in the field', async () => {
@@ -182,11 +192,12 @@ describe('search', () => {
       body: { code: 0, data: [q(r.query.keyword)] },
       delayMs: r.query.keyword === 'a' ? 150 : 0,
     }));
-    const state = fresh();
-    state.setKeyword('a');
-    state.setKeyword('ab');
-    await until(() => state.searchResults.length > 0);
-    await new Promise((r) => setTimeout(r, 300));
+    const { state, type, sent, settled } = searching();
+    type('a');
+    type('ab');
+    // both replies have been handled, the one for "a" last
+    await settled();
+    expect(sent().map((r) => r.query.keyword)).toEqual(['a', 'ab']);
     expect(titles(state.searchResults.list)).toEqual(['ab']);
   });
 
@@ -202,14 +213,30 @@ describe('search', () => {
           ? { body }
           : { status: 502, body: '' },
     );
-    const state = fresh();
-    state.setKeyword('x');
-    await until(() => state.searchResults.length > 0);
-    state.setKeyword('xy');
-    await until(() => server.requests.length === 2);
-    await settle();
+    const { state, type, sent, settled } = searching();
+    type('x');
+    await settled();
+    expect(titles(state.searchResults.list)).toEqual(['旧']);
+    type('xy');
+    await settled();
+    expect(sent()).toHaveLength(2);
     expect(titles(state.searchResults.list)).toEqual(shown);
   });
+});
+
+test('the text is watched only while the page is open: from start to dispose', async () => {
+  const state = fresh();
+  const calls = watchCalls(state, 'getSearch', 'getStorageProblem', 'getStorageNotice');
+  const search = jest.spyOn(state, 'getSearch');
+  state.keywordController.text = 'a';
+  expect(search).not.toHaveBeenCalled();
+  state.start();
+  state.keywordController.text = 'ab';
+  expect(search).toHaveBeenCalledTimes(1);
+  state.dispose();
+  state.keywordController.text = 'abc';
+  expect(search).toHaveBeenCalledTimes(1);
+  await calls.settled();
 });
 
 describe('tab underline', () => {
@@ -220,7 +247,7 @@ describe('tab underline', () => {
   afterEach(() => jest.useRealTimers());
 
   test('slides between the two offsets in 300 ms, again on the selected tab, and the last slide wins', () => {
-    const state = new HelpMainPageState();
+    const state = new HelpMainPageState(testPage());
     state.setScreenWidth(390);
     const [left, right] = underlineEnds(390);
     expect([left, right]).toEqual([76.5, 261.5]);
@@ -251,7 +278,7 @@ describe('tab underline', () => {
   });
 
   test('closing during a slide stops it', () => {
-    const state = new HelpMainPageState();
+    const state = new HelpMainPageState(testPage());
     state.setScreenWidth(390);
     state.selectTab(1);
     const stop = jest.spyOn(state.underlineController!, 'stop');
@@ -267,14 +294,14 @@ describe('navigation', () => {
     ['openFeedback', '跳转：反馈建议', 'FeedbackPage'],
   ] as const)('%s prints %s and pushes %s without a sign-in check', async (op, line, name) => {
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
-    await new HelpMainPageState()[op]();
+    await new HelpMainPageState(testPage())[op]();
     expect(console.log).toHaveBeenCalledWith(line);
     expect(push).toHaveBeenCalledWith({ name, args: {} });
   });
 
   test('an entry opens its HTML text with its title', async () => {
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
-    await new HelpMainPageState().openEntry({ title: '标题', content: '<b>正文</b>', id: 3 });
+    await new HelpMainPageState(testPage()).openEntry({ title: '标题', content: '<b>正文</b>', id: 3 });
     expect(push).toHaveBeenCalledWith({
       name: 'ShowHtmlView',
       args: { title: '标题', content: '<b>正文</b>' },
@@ -283,7 +310,7 @@ describe('navigation', () => {
 
   test('the back arrow closes with {"msg": "--"}', () => {
     const close = jest.fn();
-    new HelpMainPageState(close).back();
+    new HelpMainPageState(testPage({}, close)).back();
     expect(close).toHaveBeenCalledWith({ msg: '--' });
   });
 });

@@ -1,12 +1,14 @@
 import { Animated, Easing, Keyboard } from 'react-native';
 
-import { getEnvelope } from '@/help/helpRequest';
+import { getFAQ, getNotice, searchFAQ } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
-import { isOk } from '@/tool/http/Envelope';
+import { dataOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { PageState } from '@/tool/nav/PageState';
 import { asText, isMap } from '@/tool/state/read';
 import { ever, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
+import { TextController } from '@/tool/state/TextController';
 
 export const FAQ_CACHE = 'cache_helpFAQ';
 export const NOTICE_CACHE = 'cache_helpNotice';
@@ -31,13 +33,13 @@ async function stored(key: string): Promise<unknown> {
 }
 
 /** The help center: questions in two tabs, notices, and the keyword search. */
-export class HelpMainPageState {
+export class HelpMainPageState extends PageState {
   readonly faqTab = new Rx<number>(0);
   readonly faqGroups = new RxMap({ '1': [], '2': [] });
   readonly helpNotices = new RxList<JsonMap>();
   readonly searchResults = new RxList<JsonMap>();
   /** The search field's text. */
-  readonly keywordController = new Rx<string>('');
+  readonly keywordController = new TextController();
   /** The running (or last) slide of the tab underline; none before the first tab tap. */
   underlineController: Animated.CompositeAnimation | null = null;
   /** The underline's left offset during and after the last slide; none before the first tab tap. */
@@ -45,17 +47,14 @@ export class HelpMainPageState {
   /** The screen's logical width, from the page's layout. */
   readonly screenWidth = new Rx<number>(0);
 
-  private readonly stopSearchWatch: () => void;
-
-  constructor(private readonly close: (result: JsonMap) => void = () => undefined) {
-    this.stopSearchWatch = ever(this.keywordController, (text) => {
-      if (text !== '') void this.getSearch();
-      else this.searchResults.clear();
-    });
-  }
-
-  /** Both chains run side by side; neither is awaited. */
+  /** Every change of the search text searches; an emptied field empties the results. Both chains run side by side; neither is awaited. */
   start(): void {
+    this.own(
+      ever(this.keywordController.value, (text) => {
+        if (text !== '') void this.getSearch();
+        else this.searchResults.clear();
+      }),
+    );
     void this.getStorageProblem();
     void this.getStorageNotice();
   }
@@ -67,9 +66,7 @@ export class HelpMainPageState {
   }
 
   async getProblem(): Promise<void> {
-    const envelope = await getEnvelope('help/getFAQ');
-    if (!isOk(envelope)) return;
-    const data = envelope.data;
+    const data = dataOf(await getFAQ());
     if (!isMap(data)) return;
     this.applyGroups(data);
     void Storage.set(FAQ_CACHE, data);
@@ -82,25 +79,19 @@ export class HelpMainPageState {
   }
 
   async getNotice(): Promise<void> {
-    const envelope = await getEnvelope('help/getNotice');
-    if (!isOk(envelope)) return;
-    const data = envelope.data;
+    const data = dataOf(await getNotice());
     if (!Array.isArray(data)) return;
     this.helpNotices.assignAll(mapsOf(data));
     void Storage.set(NOTICE_CACHE, data);
   }
 
   async getSearch(): Promise<void> {
-    const keyword = this.keywordController.peek();
-    const envelope = await getEnvelope('help/searchFAQ', { keyword });
+    const keyword = this.keywordController.text;
+    const result = await searchFAQ(keyword);
     // replies can overtake each other: only the one for the text now in the field counts
-    if (keyword !== this.keywordController.peek()) return;
-    if (!isOk(envelope)) return;
-    this.searchResults.assignAll(mapsOf(envelope.data));
-  }
-
-  setKeyword(text: string): void {
-    this.keywordController.value = text;
+    if (keyword !== this.keywordController.text) return;
+    if (result.kind !== 'ok') return;
+    this.searchResults.assignAll(mapsOf(dataOf(result)));
   }
 
   setScreenWidth(width: number): void {
@@ -156,12 +147,8 @@ export class HelpMainPageState {
     await Navigator.push(RightToLeftRouter('FeedbackPage'));
   }
 
-  back(): void {
-    this.close({ msg: '--' });
-  }
-
   dispose(): void {
-    this.stopSearchWatch();
+    super.dispose();
     this.underlineController?.stop();
     this.underlineController = null;
   }

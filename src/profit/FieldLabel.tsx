@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 /** The caption above an input row. */
 export function FieldLabel({ text }: { text: string }) {
@@ -8,5 +9,5 @@ export function FieldLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#333333', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
+  label: { fontSize: 14, color: palette.text, paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
 });

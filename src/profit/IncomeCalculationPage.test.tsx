@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
+import { poolCoin } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
 
 const server = loopbackService();
 
 const COINS = [
-  { coin: 'btc', pps_value: 0.00000052, cny: '478215.32', pps_unit: 'TH/s' },
-  { coin: 'eth', pps_value: 0.00000871, cny: '18234.55', pps_unit: 'MH/s' },
-  { coin: 'etc', pps_value: 0.5, cny: '10', pps_unit: 'MH/s' },
+  poolCoin('btc', 0.00000052, '478215.32', 'TH/s'),
+  poolCoin('eth', 0.00000871, '18234.55', 'MH/s'),
+  poolCoin('etc', 0.5, '10', 'MH/s'),
 ];
 
 async function open(body: string | object = { code: 0, data: { data: COINS } }) {

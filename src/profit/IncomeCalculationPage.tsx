@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CoinIcon } from '@/profit/CoinIcon';
@@ -11,11 +10,10 @@ import { PickerRow } from '@/profit/PickerRow';
 import { TipNotice } from '@/profit/TipNotice';
 import { TopBand } from '@/profit/TopBand';
 import { UnitRow } from '@/profit/UnitRow';
-import type { Rx } from '@/tool/state/rx';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
 import { Tool } from '@/tool/Tool';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 type S = { state: IncomeCalculationPageState };
@@ -34,27 +32,10 @@ const CoinRow = observer(function CoinRow({ state }: S) {
   );
 });
 
-const Field = observer(function Field(props: {
-  state: IncomeCalculationPageState;
-  field: Rx<string>;
-  hint: string;
-  testID: string;
-}) {
-  const { state, field } = props;
-  return (
-    <NumberField
-      value={field.value}
-      onChangeText={(text) => state.onFieldChanged(field, text)}
-      placeholder={props.hint}
-      testID={props.testID}
-    />
-  );
-});
-
 const HashrateUnit = observer(function HashrateUnit({ state }: S) {
   return (
     <UnitRow unit={state.hashrateUnit} unitTestID="hashrate-unit">
-      <Field state={state} field={state.hashrateController} hint="请输入算力" testID="hashrate-field" />
+      <NumberField controller={state.hashrateController} placeholder="请输入算力" testID="hashrate-field" />
     </UnitRow>
   );
 });
@@ -80,13 +61,11 @@ const Results = observer(function Results({ state }: S) {
 
 /** "收益计算器": daily earnings of one coin for an entered hashrate, after electricity. */
 export function IncomeCalculationPage() {
-  const page = usePage();
-  const state = usePageState(() => new IncomeCalculationPageState());
-  useEffect(() => void state.initState(), [state]);
+  const state = usePageState((page) => new IncomeCalculationPageState(page));
   return (
     <View style={styles.page}>
-      <TopBand color="#F8F8F8" />
-      <TitleBar title="收益计算器" onBack={() => page.close({ msg: '--' })} />
+      <TopBand color={palette.pageGrey} />
+      <TitleBar title="收益计算器" onBack={() => state.back()} />
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -102,14 +81,13 @@ export function IncomeCalculationPage() {
           <HashrateUnit state={state} />
           <FieldLabel text="功率" />
           <UnitRow unit="W">
-            <Field state={state} field={state.powerController} hint="请输入功率" testID="power-field" />
+            <NumberField controller={state.powerController} placeholder="请输入功率" testID="power-field" />
           </UnitRow>
           <FieldLabel text="电价" />
           <UnitRow unit="¥/KWH">
-            <Field
-              state={state}
-              field={state.electPriceController}
-              hint="请输入电价"
+            <NumberField
+              controller={state.electPriceController}
+              placeholder="请输入电价"
               testID="elect-price-field"
             />
           </UnitRow>
@@ -121,12 +99,12 @@ export function IncomeCalculationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   list: { marginTop: 10 },
   grow: { flexGrow: 1, paddingBottom: 30 },
-  coinName: { marginLeft: 8, fontSize: 14, color: '#333333' },
-  income: { paddingHorizontal: 15, fontSize: 14, color: '#333333' },
+  coinName: { marginLeft: 8, fontSize: 14, color: palette.text },
+  income: { paddingHorizontal: 15, fontSize: 14, color: palette.text },
   cnyLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15 },
-  cnyLabel: { fontSize: 16, color: '#333333' },
-  cnyValue: { fontSize: 16, color: '#00BC8D', fontWeight: 'bold' },
+  cnyLabel: { fontSize: 16, color: palette.text },
+  cnyValue: { fontSize: 16, color: palette.brand, fontWeight: 'bold' },
 });

@@ -1,22 +1,19 @@
 import { IncomeCalculationPageState } from '@/profit/IncomeCalculationPageState';
 import { Tool } from '@/tool/Tool';
+import { poolCoin as coin } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { started, testPage, watchCalls } from '../../test/pageStates';
 
 const server = loopbackService();
 
-const coin = (name: string, pps_value: unknown, cny: unknown, pps_unit = 'MH/s') => ({
-  coin: name,
-  pps_value,
-  cny,
-  pps_unit,
-  poolhash: '1 TH/s',
-});
-
 async function loaded(records: unknown[]): Promise<IncomeCalculationPageState> {
   server.on('/v1/pool_status', { body: { code: 0, data: { data: records } } });
-  const state = new IncomeCalculationPageState();
-  await state.initState();
-  return state;
+  return opened();
+}
+
+/** The calculator opened: its start has set the texts and handled the reply. */
+function opened(): Promise<IncomeCalculationPageState> {
+  return started(new IncomeCalculationPageState(testPage()), 'initState');
 }
 
 /** What the screen shows: the coin income and the CNY line's figure. */
@@ -59,9 +56,9 @@ describe('figures of the calculator', () => {
     ],
   ])('%s', async (_name, record, [h, p, e], expected) => {
     const state = await loaded([record]);
-    state.onFieldChanged(state.hashrateController, h);
-    state.onFieldChanged(state.powerController, p);
-    state.onFieldChanged(state.electPriceController, e);
+    state.hashrateController.text = h;
+    state.powerController.text = p;
+    state.electPriceController.text = e;
     expect(shown(state)).toEqual(expected);
   });
 
@@ -84,16 +81,18 @@ describe('loading the coins', () => {
     expect(shown(state)).toEqual(['0.5', '5.0']);
   });
 
-  test('the fields start as "1", "0" and "0" and the results as 0.0', () => {
+  test('the fields start as "1", "0" and "0" and the results as 0.0', async () => {
     server.on('/v1/pool_status', { body: { code: 0, data: { data: [] } }, delayMs: 100 });
-    const state = new IncomeCalculationPageState();
-    state.initState();
+    const state = new IncomeCalculationPageState(testPage());
+    const loading = watchCalls(state, 'initState');
+    state.start();
     expect([
-      state.hashrateController.peek(),
-      state.powerController.peek(),
-      state.electPriceController.peek(),
+      state.hashrateController.text,
+      state.powerController.text,
+      state.electPriceController.text,
     ]).toEqual(['1', '0', '0']);
     expect(shown(state)).toEqual(['0.0', '0.0']);
+    await loading.settled();
   });
 
   test.each([
@@ -103,20 +102,18 @@ describe('loading the coins', () => {
     ['no data at all', { code: 0 }],
   ])('%s leaves the page without coins and the fields change nothing else', async (_name, body) => {
     server.on('/v1/pool_status', { body });
-    const state = new IncomeCalculationPageState();
-    await state.initState();
+    const state = await opened();
     expect(state.coinList.list).toHaveLength(0);
     expect(state.coinName.peek()).toBe('');
     expect(state.hashrateUnit).toBe('');
-    state.onFieldChanged(state.hashrateController, '5');
-    expect(state.hashrateController.peek()).toBe('5');
+    state.hashrateController.text = '5';
+    expect(state.hashrateController.text).toBe('5');
     expect(shown(state)).toEqual(['0.0', '0.0']);
   });
 
   test('a failed request changes nothing', async () => {
     server.on('/v1/pool_status', { status: 502, body: '' });
-    const state = new IncomeCalculationPageState();
-    await state.initState();
+    const state = await opened();
     expect(state.coinList.list).toHaveLength(0);
   });
 });
@@ -124,18 +121,18 @@ describe('loading the coins', () => {
 describe('editing the fields', () => {
   test('a text that fails the filter becomes "0" and is calculated with', async () => {
     const state = await loaded([coin('etc', 0.5, '10')]);
-    state.onFieldChanged(state.hashrateController, '1.5.');
-    expect(state.hashrateController.peek()).toBe('0');
+    state.hashrateController.text = '1.5.';
+    expect(state.hashrateController.text).toBe('0');
     expect(shown(state)).toEqual(['0.0', '0.0']);
   });
 
   test('an empty field or one ending in the point keeps the last results; a complete text calculates again', async () => {
     const state = await loaded([coin('etc', 0.5, '10')]);
-    state.onFieldChanged(state.hashrateController, '');
+    state.hashrateController.text = '';
     expect(shown(state)).toEqual(['0.5', '5.0']);
-    state.onFieldChanged(state.hashrateController, '4.');
+    state.hashrateController.text = '4.';
     expect(shown(state)).toEqual(['0.5', '5.0']);
-    state.onFieldChanged(state.hashrateController, '2');
+    state.hashrateController.text = '2';
     expect(shown(state)).toEqual(['1.0', '10.0']);
   });
 });

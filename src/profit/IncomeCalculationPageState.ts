@@ -1,9 +1,10 @@
-import { Global } from '@/config/Global';
 import { NumberText } from '@/profit/NumberText';
-import { isOk } from '@/tool/http/Envelope';
-import { HttpUtils } from '@/tool/http/HttpUtils';
+import { poolStatus } from '@/profit/profitApi';
+import { dataOf } from '@/tool/http/ApiResult';
+import { PageState } from '@/tool/nav/PageState';
 import { asMap, asNumber, asText } from '@/tool/state/read';
-import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { ever, Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Tool } from '@/tool/Tool';
 import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
@@ -19,42 +20,40 @@ function realOf(value: unknown): number {
 }
 
 /** The earnings calculator: one coin's daily earnings for an entered hashrate, power and electricity price. */
-export class IncomeCalculationPageState {
+export class IncomeCalculationPageState extends PageState {
   readonly coinList = new RxList<JsonMap>();
   readonly coinNames = new RxList<string>();
   readonly coinName = new Rx<string>('');
   readonly coinIndex = new Rx<number>(0);
   readonly coinIncome = new Rx<number>(0);
   readonly cnyIncome = new Rx<number>(0);
-  readonly hashrateController = new Rx<string>('');
-  readonly powerController = new Rx<string>('');
-  readonly electPriceController = new Rx<string>('');
+  readonly hashrateController = new TextController();
+  readonly powerController = new TextController();
+  readonly electPriceController = new TextController();
+
+  /** Every change of a field's text is filtered and calculated with; then the load starts. */
+  start(): void {
+    for (const field of [this.hashrateController, this.powerController, this.electPriceController]) {
+      this.own(ever(field.value, () => this.onFieldChanged(field)));
+    }
+    void this.initState();
+  }
 
   /** Starts the load and sets the starting texts; the load's promise is returned, never waited for here. */
   initState(): Promise<void> {
     const loading = this.getPoolData();
-    this.hashrateController.value = '1';
-    this.powerController.value = '0';
-    this.electPriceController.value = '0';
+    this.hashrateController.text = '1';
+    this.powerController.text = '0';
+    this.electPriceController.text = '0';
     return loading;
   }
 
   async getPoolData(): Promise<void> {
-    let envelope: unknown;
-    try {
-      envelope = (await HttpUtils.get(`${Global.path}pool_status`)).data;
-    } catch {
-      return; // logged by the HTTP layer; the page stays without coins
-    }
-    if (!isOk(envelope)) return;
-    const records = asMap(envelope.data).data;
+    // no reply or a refusal leaves the page without coins
+    const records = asMap(dataOf(await poolStatus())).data;
     if (!Array.isArray(records)) return;
-    this.coinList.clear();
-    this.coinNames.clear();
-    for (const record of records) {
-      this.coinList.add(asMap(record));
-      this.coinNames.add(coinOf(record).toUpperCase());
-    }
+    this.coinList.assignAll(records.map((record) => asMap(record)));
+    this.coinNames.assignAll(records.map((record) => coinOf(record).toUpperCase()));
     if (records.length === 0) return;
     this.coinName.value = coinOf(records[0]);
     this.calculateIncome();
@@ -70,18 +69,15 @@ export class IncomeCalculationPageState {
     return asText(this.current?.pps_unit) ?? '';
   }
 
-  /** Every change of a field's text: the filter, then a new calculation. */
-  onFieldChanged(field: Rx<string>, text: string): void {
-    field.value = NumberText.filter(text);
-    this.calculateIncome();
+  /** A change of a field's text: the filter (whose own write comes back here), then a new calculation. */
+  onFieldChanged(field: TextController): void {
+    const filtered = NumberText.filter(field.text);
+    if (filtered !== field.text) field.text = filtered;
+    else this.calculateIncome();
   }
 
   calculateIncome(): void {
-    const texts = [
-      this.hashrateController.peek(),
-      this.powerController.peek(),
-      this.electPriceController.peek(),
-    ];
+    const texts = [this.hashrateController.text, this.powerController.text, this.electPriceController.text];
     if (!texts.every(NumberText.isComplete) || this.coinList.list.length === 0) return;
     const [hashrate, power, electPrice] = texts.map(Number);
     const record = asMap(this.coinList.list[this.coinIndex.peek()]);

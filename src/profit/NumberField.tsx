@@ -1,23 +1,22 @@
 import { StyleSheet } from 'react-native';
 
 import { noFocusRing } from '@/profit/noFocusRing';
-import { TextField } from '@/tool/ui/TextField';
+import type { TextController } from '@/tool/state/TextController';
+import { BoundField } from '@/tool/ui/BoundField';
+import { palette } from '@/tool/ui/palette';
 
-type Props = { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string };
+type Props = { controller: TextController; placeholder: string; testID: string };
 
 /** A one-line field for a positive decimal number: numeric keyboard with a point and no sign. */
-export function NumberField({ value, onChangeText, placeholder, testID }: Props) {
+export function NumberField({ controller, placeholder, testID }: Props) {
   return (
-    <TextField
-      value={value}
-      onChangeText={onChangeText}
+    <BoundField
+      controller={controller}
       placeholder={placeholder}
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={palette.numberHint}
       keyboardType="decimal-pad"
       style={[styles.field, noFocusRing]}
       testID={testID}
-      // the field keeps its own taps, so the page's tap-outside handler never blurs it (web)
-      onStartShouldSetResponder={() => true}
     />
   );
 }
@@ -28,7 +27,7 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 15,
     fontSize: 14,
-    color: '#333333',
+    color: palette.text,
     borderWidth: 0,
   },
 });

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PaymentRatePageState } from '@/profit/PaymentRatePageState';
 import { asMap, textOr } from '@/tool/state/read';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 const RateRows = observer(function RateRows({ state }: { state: PaymentRatePageState }) {
@@ -30,12 +29,10 @@ const RateRows = observer(function RateRows({ state }: { state: PaymentRatePageS
 
 /** "费率与起付": minimum payout and fee rates of every coin. */
 export function PaymentRatePage() {
-  const page = usePage();
-  const state = usePageState(() => new PaymentRatePageState());
-  useEffect(() => void state.initState(), [state]);
+  const state = usePageState((page) => new PaymentRatePageState(page));
   return (
     <View style={styles.page}>
-      <TitleBar title="费率与起付" onBack={() => page.close({ msg: '--' })} />
+      <TitleBar title="费率与起付" onBack={() => state.back()} />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.row}>
@@ -54,19 +51,19 @@ export function PaymentRatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   content: { padding: 10 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 15 },
+  card: { backgroundColor: palette.white, borderRadius: 4, paddingHorizontal: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
   narrow: { flex: 7 },
   wide: { flex: 12 },
-  head: { fontSize: 14, color: '#909090' },
-  cell: { fontSize: 14, color: '#333333' },
-  closing: { fontSize: 12, color: '#909090', lineHeight: 18, paddingVertical: 12 },
+  head: { fontSize: 14, color: palette.labelGrey },
+  cell: { fontSize: 14, color: palette.text },
+  closing: { fontSize: 12, color: palette.labelGrey, lineHeight: 18, paddingVertical: 12 },
 });

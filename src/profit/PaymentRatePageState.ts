@@ -1,14 +1,18 @@
-import { Global } from '@/config/Global';
-import { isOk } from '@/tool/http/Envelope';
-import { HttpUtils } from '@/tool/http/HttpUtils';
+import { getCoinList } from '@/profit/profitApi';
+import { dataOf } from '@/tool/http/ApiResult';
+import { PageState } from '@/tool/nav/PageState';
 import { RxList } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 
 export const PAYMENT_RATE_CACHE = 'cache_paymentRate';
 
 /** The fee table: the stored copy first, then one fetch per opening. */
-export class PaymentRatePageState {
+export class PaymentRatePageState extends PageState {
   readonly rateList = new RxList<unknown>();
+
+  start(): void {
+    void this.initState();
+  }
 
   initState(): Promise<void> {
     return this.getStorageRate();
@@ -26,14 +30,9 @@ export class PaymentRatePageState {
   }
 
   async getRate(): Promise<void> {
-    let envelope: unknown;
-    try {
-      envelope = (await HttpUtils.get(`${Global.path}getCoinList`)).data;
-    } catch {
-      return; // the HTTP layer has logged it; the stored rows stay
-    }
-    if (!isOk(envelope) || !Array.isArray(envelope.data)) return;
-    const list: unknown[] = envelope.data;
+    // no reply or a refusal: the stored rows stay
+    const list = dataOf(await getCoinList());
+    if (!Array.isArray(list)) return;
     this.rateList.assignAll(list);
     await Storage.set(PAYMENT_RATE_CACHE, list).catch((e: unknown) => console.log(String(e)));
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { palette } from '@/tool/ui/palette';
 
 /** A white row that opens a picker: its content at the left, the chevron at the right. */
 export function PickerRow({
@@ -16,7 +17,7 @@ export function PickerRow({
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       <View style={styles.content}>{children}</View>
-      <CustomizeIcon code={0xe901} size={20} color="#CDCDCD" />
+      <CustomizeIcon code={0xe901} size={20} color={palette.pickerChevron} />
     </Pressable>
   );
 }
@@ -24,7 +25,7 @@ export function PickerRow({
 const styles = StyleSheet.create({
   row: {
     height: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderPage, trackRequests } from '../../test/renderPage';
+import { gpuIncome } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { renderPage, trackRequests } from '../../test/renderPage';
 
 const server = loopbackService();
 
 const ARGS = { gid: '4', gpu_name: 'RTX 3080', card: 6, power: 1200.0, electPrice: 0.5, cost: 20000.0 };
-const INFO = [
-  { coin: 'etc', hashrate: '31500000', unit: 'H/s', pps_reward: 0.001, cny: '1000.5' },
-  { coin: 'rvn', hashrate: '900000000', unit: 'H/s', pps_reward: 0.5, cny: '10' },
-];
+const INFO = [gpuIncome('etc', '31500000', 0.001, '1000.5'), gpuIncome('rvn', '900000000', 0.5, '10')];
 
 async function open(body: string | object, args: Record<string, unknown> = ARGS) {
   server.on('/v1/income/getGpu', { body });

@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CoinIcon } from '@/profit/CoinIcon';
 import { RankingResultsPageState, type ResultRow } from '@/profit/RankingResultsPageState';
 import { TopBand } from '@/profit/TopBand';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
 import { Tool } from '@/tool/Tool';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
-
-const GREEN = '#00BC8D';
-const RED = '#FF6565';
-const GREY = '#909090';
 
 const num = (v: number) => Tool.numText(v);
 
@@ -49,13 +44,13 @@ function Summary({ state }: { state: RankingResultsPageState }) {
 /** The daily net income chip: green with "+" from 0 up, red with the minus sign below, grey without a figure. */
 function NetIncomeChip({ value }: { value: number }) {
   if (Number.isNaN(value)) {
-    return <Text style={[styles.chip, { backgroundColor: GREY }]}>¥--</Text>;
+    return <Text style={[styles.chip, { backgroundColor: palette.labelGrey }]}>¥--</Text>;
   }
   const up = value >= 0;
   // a figure cut to zero from just below keeps no minus sign
   const text = up ? `¥+${num(value === 0 ? 0 : value)}` : `¥${num(value)}`;
   return (
-    <Text style={[styles.chip, { backgroundColor: up ? GREEN : RED }]} testID="net-income">
+    <Text style={[styles.chip, { backgroundColor: up ? palette.brand : palette.red }]} testID="net-income">
       {text}
     </Text>
   );
@@ -92,7 +87,7 @@ function Row({ row, onPress }: { row: ResultRow; onPress: () => void }) {
         </View>
         <View style={[styles.cellColumn, styles.c8]}>
           <View style={styles.expand}>
-            <CustomizeIcon code={0xe911} size={20} color="#FF9D4D" />
+            <CustomizeIcon code={0xe911} size={20} color={palette.expandMark} />
           </View>
         </View>
       </View>
@@ -133,14 +128,12 @@ const Table = observer(function Table({ state }: { state: RankingResultsPageStat
 
 /** The GPU ranking: every coin the model can mine, highest daily net income first. */
 export function RankingResultsPage() {
-  const page = usePage();
-  const state = usePageState(() => new RankingResultsPageState(page.args));
-  useEffect(() => void state.initState(), [state]);
+  const state = usePageState((page) => new RankingResultsPageState(page));
   return (
     <View style={styles.screen}>
-      <TopBand color="#FFFFFF" />
+      <TopBand color={palette.white} />
       <View style={styles.page}>
-        <TitleBar title="显卡收益排行榜" onBack={() => page.close({ msg: '--' })} />
+        <TitleBar title="显卡收益排行榜" onBack={() => state.back()} />
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
           <Summary state={state} />
           <Table state={state} />
@@ -151,28 +144,28 @@ export function RankingResultsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   content: { padding: 10, paddingBottom: 30 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4 },
+  card: { backgroundColor: palette.white, borderRadius: 4 },
   summary: { flexDirection: 'row', paddingVertical: 15, paddingHorizontal: 5 },
   labelled: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
   gpuColumn: { flex: 1.4 },
   countColumn: { flex: 0.8 },
   costColumn: { flex: 1.3 },
-  summaryLabel: { fontSize: 14, color: GREY, marginBottom: 6 },
-  summaryValue: { fontSize: 14, color: '#000000', textAlign: 'center' },
+  summaryLabel: { fontSize: 14, color: palette.labelGrey, marginBottom: 6 },
+  summaryValue: { fontSize: 14, color: palette.black, textAlign: 'center' },
   table: { marginTop: 10, paddingVertical: 5 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  headText: { fontSize: 14, color: GREY, textAlign: 'center' },
+  rowBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowLine },
+  headText: { fontSize: 14, color: palette.labelGrey, textAlign: 'center' },
   c8: { flex: 8 },
   c10: { flex: 10 },
   cellColumn: { alignItems: 'center', justifyContent: 'center' },
-  cellMain: { fontSize: 12, color: '#000000', marginTop: 2 },
-  cellSub: { fontSize: 12, color: GREY, marginTop: 2 },
+  cellMain: { fontSize: 12, color: palette.black, marginTop: 2 },
+  cellSub: { fontSize: 12, color: palette.labelGrey, marginTop: 2 },
   chip: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 12,
     borderRadius: 4,
     overflow: 'hidden',
@@ -181,7 +174,7 @@ const styles = StyleSheet.create({
   },
   expand: {
     borderWidth: 1,
-    borderColor: '#F4DCCB',
+    borderColor: palette.expandRing,
     borderRadius: 12,
     paddingHorizontal: 6,
     paddingVertical: 1,
@@ -189,6 +182,6 @@ const styles = StyleSheet.create({
   details: { paddingVertical: 15 },
   detailLine: { flexDirection: 'row', paddingVertical: 6 },
   detail: { flex: 1, alignItems: 'center' },
-  detailLabel: { fontSize: 14, color: GREY, marginBottom: 4 },
-  detailValue: { fontSize: 14, color: '#080808' },
+  detailLabel: { fontSize: 14, color: palette.labelGrey, marginBottom: 4 },
+  detailValue: { fontSize: 14, color: palette.detailText },
 });

@@ -5,7 +5,9 @@ import {
   sortByNetIncome,
   type ResultRow,
 } from '@/profit/RankingResultsPageState';
+import { gpuIncome as entry } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { started, testPage } from '../../test/pageStates';
 
 const ARGS = rankingArgs({
   gid: '4',
@@ -17,19 +19,8 @@ const ARGS = rankingArgs({
 });
 const NO_COSTS = rankingArgs({ gid: '4', gpu_name: 'RTX', card: 6, power: 0, electPrice: 0, cost: 0 });
 
-const entry = (
-  coin: string,
-  hashrate: unknown,
-  pps_reward: unknown,
-  cny: unknown,
-  unit: unknown = 'H/s',
-) => ({
-  coin,
-  hashrate,
-  unit,
-  pps_reward,
-  cny,
-});
+/** The results page opened with the arguments: its start has handled the reply. */
+const opened = (args: object) => started(new RankingResultsPageState(testPage({ ...args })), 'initState');
 
 describe('figures of one result row', () => {
   test.each([
@@ -191,7 +182,7 @@ describe('settlement against the service', () => {
 
   test('posts the one form field gid and lists the rows by net income', async () => {
     server.on('/v1/income/getGpu', { body: { code: 0, data: { info } } });
-    const state = new RankingResultsPageState({
+    const state = await opened({
       gid: '4',
       gpu_name: 'RTX',
       card: 6,
@@ -199,7 +190,6 @@ describe('settlement against the service', () => {
       electPrice: 0.5,
       cost: 20000,
     });
-    await state.settlement();
     const req = server.requests[0];
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toContain('application/x-www-form-urlencoded');
@@ -212,8 +202,7 @@ describe('settlement against the service', () => {
     server.on('/v1/income/getGpu', {
       body: { code: 0, data: { info: [info[0], entry('bad', 'fast', 1, '1'), info[1]] } },
     });
-    const state = new RankingResultsPageState(ARGS);
-    await state.settlement();
+    const state = await opened(ARGS);
     expect(state.resultList.list.map((r) => r.coin)).toEqual(['etc']);
   });
 
@@ -224,15 +213,13 @@ describe('settlement against the service', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('%s leaves the table empty', async (_name, answer) => {
     server.on('/v1/income/getGpu', answer);
-    const state = new RankingResultsPageState(ARGS);
-    await state.settlement();
+    const state = await opened(ARGS);
     expect(state.resultList.list).toHaveLength(0);
   });
 
   test('a tap opens a row, a second tap closes it, and other rows stay as they are', async () => {
     server.on('/v1/income/getGpu', { body: { code: 0, data: { info } } });
-    const state = new RankingResultsPageState(ARGS);
-    await state.settlement();
+    const state = await opened(ARGS);
     const open = (coin: string) => state.showList().find((r) => r.coin === coin)!.isShowMore;
     state.toggle(state.showList()[0]);
     state.toggle(state.showList()[1]);

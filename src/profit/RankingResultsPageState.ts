@@ -1,6 +1,7 @@
-import { Global } from '@/config/Global';
-import { isOk } from '@/tool/http/Envelope';
-import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { getGpu } from '@/profit/profitApi';
+import { dataOf } from '@/tool/http/ApiResult';
+import { PageState } from '@/tool/nav/PageState';
+import type { PageHandle } from '@/tool/nav/usePage';
 import { asMap, asNumber, asText } from '@/tool/state/read';
 import { RxList, type JsonMap } from '@/tool/state/rx';
 import { Tool } from '@/tool/Tool';
@@ -95,12 +96,17 @@ export function sortByNetIncome(rows: readonly ResultRow[]): ResultRow[] {
 }
 
 /** The GPU ranking's results: one request, one row per coin, ordered by daily net income. */
-export class RankingResultsPageState {
+export class RankingResultsPageState extends PageState {
   readonly pageArgs: RankingArgs;
   readonly resultList = new RxList<ResultRow>();
 
-  constructor(args: JsonMap = {}) {
-    this.pageArgs = rankingArgs(args);
+  constructor(page: PageHandle) {
+    super(page);
+    this.pageArgs = rankingArgs(page.args);
+  }
+
+  start(): void {
+    void this.initState();
   }
 
   initState(): Promise<void> {
@@ -108,23 +114,16 @@ export class RankingResultsPageState {
   }
 
   async settlement(): Promise<void> {
-    let envelope: unknown;
-    try {
-      envelope = (
-        await HttpUtils.post(`${Global.path}income/getGpu`, { gid: this.pageArgs.gid }, formOptions)
-      ).data;
-    } catch {
-      return; // logged by the HTTP layer; the table keeps its header only
-    }
-    if (!isOk(envelope)) return;
-    const info = asMap(envelope.data).info;
+    // no reply or a refusal: the table keeps its header only
+    const info = asMap(dataOf(await getGpu(this.pageArgs.gid))).info;
     if (!Array.isArray(info)) return;
-    this.resultList.clear();
+    const rows: ResultRow[] = [];
     for (const entry of info) {
       const row = resultRow(entry, this.pageArgs);
       if (!row) break; // an entry that is not a number ends the list here
-      this.resultList.add(row);
+      rows.push(row);
     }
+    this.resultList.assignAll(rows);
   }
 
   /** The rows in table order. */

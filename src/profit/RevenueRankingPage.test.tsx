@@ -1,22 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
+import { palette } from '@/tool/ui/palette';
+
+import { GPU_MODELS as GPUS } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { renderPage, openPicker, trackRequests, turnWheel } from '../../test/renderPage';
 
 const server = loopbackService();
-
-const GPUS = [
-  { id: '1', gpu_name: 'RTX 4090' },
-  { id: '2', gpu_name: 'RTX 4080' },
-  { id: '3', gpu_name: 'RTX 3090' },
-];
 
 const shown = (id: string) => screen.getByTestId(id).props.children;
 const centred = () =>
   screen
     .getAllByTestId(/^picker-item-/)
     .filter((el) =>
-      (el.props.style as object[]).flat().some((s) => s && (s as { color?: string }).color === '#2196F3'),
+      (el.props.style as object[])
+        .flat()
+        .some((s) => s && (s as { color?: string }).color === palette.pickerBlue),
     );
 
 async function open() {

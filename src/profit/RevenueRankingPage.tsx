@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +10,10 @@ import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
 import { TipNotice } from '@/profit/TipNotice';
 import { UnitRow } from '@/profit/UnitRow';
 import type { Rx } from '@/tool/state/rx';
+import type { TextController } from '@/tool/state/TextController';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 type S = { state: RevenueRankingPageState };
@@ -26,25 +26,13 @@ const Choice = observer(function Choice({ value, testID }: { value: Rx<string>; 
   );
 });
 
-const Field = observer(function Field(props: {
-  state: RevenueRankingPageState;
-  field: Rx<string>;
-  hint: string;
-  unit: string;
-  testID: string;
-}) {
-  const { state, field } = props;
+function Field(props: { field: TextController; hint: string; unit: string; testID: string }) {
   return (
     <UnitRow unit={props.unit}>
-      <NumberField
-        value={field.value}
-        onChangeText={(text) => state.onFieldChanged(field, text)}
-        placeholder={props.hint}
-        testID={props.testID}
-      />
+      <NumberField controller={props.field} placeholder={props.hint} testID={props.testID} />
     </UnitRow>
   );
-});
+}
 
 function ButtonBar({ state }: S) {
   const insets = useSafeAreaInsets();
@@ -70,12 +58,10 @@ function ButtonBar({ state }: S) {
 
 /** "显卡收益排行榜": the GPU model, cards, power, electricity price and cost for the ranking. */
 export function RevenueRankingPage() {
-  const page = usePage();
-  const state = usePageState(() => new RevenueRankingPageState());
-  useEffect(() => void state.initState(), [state]);
+  const state = usePageState((page) => new RevenueRankingPageState(page));
   return (
     <View style={styles.page}>
-      <TitleBar title="显卡收益排行榜" onBack={() => page.close({ msg: '--' })} />
+      <TitleBar title="显卡收益排行榜" onBack={() => state.back()} />
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -93,29 +79,16 @@ export function RevenueRankingPage() {
             <Choice value={state.cardLabel} testID="card-label" />
           </PickerRow>
           <FieldLabel text="总功率" />
-          <Field
-            state={state}
-            field={state.powerController}
-            hint="请输入总功率"
-            unit="W"
-            testID="power-field"
-          />
+          <Field field={state.powerController} hint="请输入总功率" unit="W" testID="power-field" />
           <FieldLabel text="电价" />
           <Field
-            state={state}
             field={state.electPriceController}
             hint="请输入电价"
             unit="¥/KWH"
             testID="elect-price-field"
           />
           <FieldLabel text="设备成本" />
-          <Field
-            state={state}
-            field={state.costController}
-            hint="请输入设备成本"
-            unit="¥"
-            testID="cost-field"
-          />
+          <Field field={state.costController} hint="请输入设备成本" unit="¥" testID="cost-field" />
         </KeyboardDismissArea>
       </ScrollView>
       <ButtonBar state={state} />
@@ -124,13 +97,13 @@ export function RevenueRankingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   grow: { flexGrow: 1, paddingBottom: 30 },
-  choice: { flex: 1, fontSize: 14, color: '#333333' },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  choice: { flex: 1, fontSize: 14, color: palette.text },
+  bar: { flexDirection: 'row', backgroundColor: palette.white },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: '#FFFFFF' },
-  compute: { backgroundColor: '#00BC8D' },
-  resetText: { fontSize: 16, color: '#333333' },
-  computeText: { fontSize: 16, color: '#FFFFFF' },
+  reset: { backgroundColor: palette.white },
+  compute: { backgroundColor: palette.brand },
+  resetText: { fontSize: 16, color: palette.text },
+  computeText: { fontSize: 16, color: palette.white },
 });

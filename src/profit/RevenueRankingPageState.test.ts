@@ -1,24 +1,18 @@
 import { RevenueRankingPageState } from '@/profit/RevenueRankingPageState';
 import { Navigator } from '@/tool/nav/Navigator';
 import { Toast } from '@/tool/ui/Toast';
+import { GPU_MODELS as GPUS } from '../../test/fixtures';
 import { loopbackService } from '../../test/loopback';
+import { started as startedState, testPage } from '../../test/pageStates';
 
 const server = loopbackService();
 beforeEach(() => {
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
 });
 
-const GPUS = [
-  { id: '1', gpu_name: 'RTX 4090' },
-  { id: '2', gpu_name: 'RTX 4080' },
-  { id: '3', gpu_name: 'RTX 3090' },
-];
-
 async function started(body: string | object = { code: 0, data: { gpu_info: GPUS } }) {
   server.on('/v1/income/gpu', { body });
-  const state = new RevenueRankingPageState();
-  await state.initState();
-  return state;
+  return startedState(new RevenueRankingPageState(testPage()), 'initState');
 }
 
 const gpuRow = (s: RevenueRankingPageState) => [s.gpuId.peek(), s.gpuName.peek(), s.gpuIndex.peek()];
@@ -65,9 +59,9 @@ describe('the arguments of the results page', () => {
     ['a text ending in its point is sent as 0.0', ['12.', '1', '3.'], [0, 1, 0]],
   ])('%s', async (_name, [power, price, cost], [p, e, c]) => {
     const state = await started();
-    state.onFieldChanged(state.powerController, power);
-    state.onFieldChanged(state.electPriceController, price);
-    state.onFieldChanged(state.costController, cost);
+    state.powerController.text = power;
+    state.electPriceController.text = price;
+    state.costController.text = cost;
     const args = state.resultArgs();
     expect(Object.keys(args)).toEqual(['gid', 'gpu_name', 'card', 'power', 'electPrice', 'cost']);
     expect(args).toEqual({ gid: '1', gpu_name: 'RTX 4090', card: 6, power: p, electPrice: e, cost: c });
@@ -94,16 +88,16 @@ describe('the reset', () => {
     state.gpuIndex.value = 2;
     state.gpuId.value = '3';
     state.gpuName.value = 'RTX 3090';
-    state.onFieldChanged(state.powerController, '1200');
+    state.powerController.text = '1200';
     state.onResetPressed();
     expect(console.log).toHaveBeenCalledWith('重置');
     expect([state.cardLabel.peek(), state.cardCount.peek()]).toEqual(['12卡', 12]);
     expect(gpuRow(state)).toEqual(['1', 'RTX 4090', 0]);
-    expect([
-      state.powerController.peek(),
-      state.electPriceController.peek(),
-      state.costController.peek(),
-    ]).toEqual(['', '', '']);
+    expect([state.powerController.text, state.electPriceController.text, state.costController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   test('with no GPU list the GPU row stays as it was', async () => {

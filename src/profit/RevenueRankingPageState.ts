@@ -1,12 +1,13 @@
 import { Keyboard } from 'react-native';
 
-import { Global } from '@/config/Global';
 import { NumberText } from '@/profit/NumberText';
-import { isOk } from '@/tool/http/Envelope';
-import { HttpUtils } from '@/tool/http/HttpUtils';
+import { gpu } from '@/profit/profitApi';
+import { dataOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { PageState } from '@/tool/nav/PageState';
 import { asMap, asText } from '@/tool/state/read';
-import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { ever, Rx, RxList, type JsonMap } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { showWheelPicker } from '@/tool/ui/WheelPickerSheet';
 
@@ -20,7 +21,7 @@ export const CARD_OPTIONS: readonly CardOption[] = [
 ];
 
 /** The GPU ranking's input: a GPU model, a number of cards, power, electricity price and equipment cost. */
-export class RevenueRankingPageState {
+export class RevenueRankingPageState extends PageState {
   readonly gpuId = new Rx<string>('');
   readonly gpuName = new Rx<string>('');
   readonly gpuList = new RxList<JsonMap>();
@@ -31,34 +32,31 @@ export class RevenueRankingPageState {
   readonly cardCount = new Rx<number>(0);
   readonly cardLabel = new Rx<string>('');
   readonly cardIndex = new Rx<number>(1);
-  readonly powerController = new Rx<string>('');
-  readonly electPriceController = new Rx<string>('');
-  readonly costController = new Rx<string>('');
+  readonly powerController = new TextController();
+  readonly electPriceController = new TextController();
+  readonly costController = new TextController();
+
+  /** Every change of a field's text is filtered; then the load starts. */
+  start(): void {
+    for (const field of [this.powerController, this.electPriceController, this.costController]) {
+      this.own(ever(field.value, () => this.onFieldChanged(field)));
+    }
+    void this.initState();
+  }
 
   initState(): Promise<void> {
-    this.cardLabels.clear();
-    for (const option of this.cardOptions) this.cardLabels.add(option.label);
+    this.cardLabels.assignAll(this.cardOptions.map((option) => option.label));
     this.takeCardOption(this.cardIndex.peek());
     return this.getGpu();
   }
 
   async getGpu(): Promise<void> {
-    let envelope: unknown;
-    try {
-      envelope = (await HttpUtils.get(`${Global.path}income/gpu`)).data;
-    } catch {
-      return; // logged by the HTTP layer; "计 算" keeps answering "请稍后"
-    }
-    if (!isOk(envelope)) return;
-    const records = asMap(envelope.data).gpu_info;
+    // no reply or a refusal: "计 算" keeps answering "请稍后"
+    const records = asMap(dataOf(await gpu())).gpu_info;
     if (!Array.isArray(records)) return;
-    this.gpuList.clear();
-    this.gpuNames.clear();
-    for (const record of records) {
-      const gpu = asMap(record);
-      this.gpuNames.add(asText(gpu.gpu_name) ?? '');
-      this.gpuList.add(gpu);
-    }
+    const gpus = records.map((record) => asMap(record));
+    this.gpuNames.assignAll(gpus.map((g) => asText(g.gpu_name) ?? ''));
+    this.gpuList.assignAll(gpus);
     this.takeGpu(0);
   }
 
@@ -67,9 +65,9 @@ export class RevenueRankingPageState {
     this.takeCardOption(this.cardIndex.peek());
     this.gpuIndex.value = 0;
     this.takeGpu(0);
-    this.powerController.value = '';
-    this.electPriceController.value = '';
-    this.costController.value = '';
+    this.powerController.text = '';
+    this.electPriceController.text = '';
+    this.costController.text = '';
   }
 
   onResetPressed(): void {
@@ -78,8 +76,10 @@ export class RevenueRankingPageState {
     this.reSet();
   }
 
-  onFieldChanged(field: Rx<string>, text: string): void {
-    field.value = NumberText.filter(text);
+  /** A change of a field's text: what the filter does not accept becomes "0". */
+  onFieldChanged(field: TextController): void {
+    const filtered = NumberText.filter(field.text);
+    if (filtered !== field.text) field.text = filtered;
   }
 
   async pickGpu(): Promise<void> {
@@ -100,9 +100,9 @@ export class RevenueRankingPageState {
       gid: this.gpuId.peek(),
       gpu_name: this.gpuName.peek(),
       card: this.cardCount.peek(),
-      power: NumberText.read(this.powerController.peek()),
-      electPrice: NumberText.read(this.electPriceController.peek()),
-      cost: NumberText.read(this.costController.peek()),
+      power: NumberText.read(this.powerController.text),
+      electPrice: NumberText.read(this.electPriceController.text),
+      cost: NumberText.read(this.costController.text),
     };
   }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 /** The notice above the earnings tools' inputs. */
 export function TipNotice() {
@@ -14,6 +15,6 @@ export function TipNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F0F6FC', paddingHorizontal: 15, paddingVertical: 10 },
-  text: { color: '#005E7D', fontSize: 13, lineHeight: 20 },
+  box: { backgroundColor: palette.tipBackground, paddingHorizontal: 15, paddingVertical: 10 },
+  text: { color: palette.tipText, fontSize: 13, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 /** A white row, 48 high, with the green unit box at its right end. */
 export function UnitRow({
@@ -26,16 +27,16 @@ export function UnitRow({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 48, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  row: { height: 48, backgroundColor: palette.white, flexDirection: 'row', alignItems: 'center' },
   content: { flex: 1, height: 48, justifyContent: 'center' },
   unit: {
     width: 60,
     height: 48,
-    backgroundColor: '#00BC8D',
+    backgroundColor: palette.brand,
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unitText: { color: '#FFFFFF', fontSize: 14 },
+  unitText: { color: palette.white, fontSize: 14 },
 });

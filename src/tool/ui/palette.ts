@@ -43,6 +43,36 @@ export const palette = {
   scannerGreen: '#61ED0A',
   /** Rising values and errors. */
   red: '#FF6565',
+
+  // help center and feedback
+  /** The arrow at the end of a help row. */
+  rowArrow: '#B4BCCC',
+  /** Placeholders of the feedback form. */
+  formHint: '#A8B0C0',
+  /** The star after a required field's label. */
+  requiredStar: '#FF3B30',
+  /** Thin lines inside the help center's white boxes and feedback cards. */
+  cardLine: '#E5E8EF',
+  /** The feedback form's button until every field is filled. */
+  notReady: '#E5EBEF',
+
+  // earnings tools
+  /** The chevron of a row that opens a picker. */
+  pickerChevron: '#CDCDCD',
+  /** Placeholders of the number fields. */
+  numberHint: '#BBBBBB',
+  /** The notice box above the inputs, and its text. */
+  tipBackground: '#F0F6FC',
+  tipText: '#005E7D',
+  /** Labels and headings of the tables. */
+  labelGrey: '#909090',
+  /** Lines between a table's rows. */
+  rowLine: '#EEEEEE',
+  /** Value text of a ranking row's details. */
+  detailText: '#080808',
+  /** The expand mark of a ranking row, and its ring. */
+  expandMark: '#FF9D4D',
+  expandRing: '#F4DCCB',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
