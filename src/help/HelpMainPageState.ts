@@ -47,7 +47,10 @@ export class HelpMainPageState extends PageState {
   /** The screen's logical width, from the page's layout. */
   readonly screenWidth = new Rx<number>(0);
 
-  /** Every change of the search text searches; an emptied field empties the results. Both chains run side by side; neither is awaited. */
+  /**
+   * Every change of the search text searches, an emptied field empties the results; the questions'
+   * and the notices' chains run side by side, neither awaited.
+   */
   start(): void {
     this.own(
       ever(this.keywordController.value, (text) => {
