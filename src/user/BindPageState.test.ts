@@ -2,7 +2,7 @@ import { Storage } from '@/tool/state/Storage';
 import { BindEmailPageState } from '@/user/BindEmailPageState';
 import type { BindPageState } from '@/user/BindPageState';
 import { BindPhonePageState } from '@/user/BindPhonePageState';
-import { credentialHarness, signedInUser } from '../../test/credentialHarness';
+import { credentialHarness, settled, signedInUser } from '../../test/credentialHarness';
 
 const h = credentialHarness();
 let state: BindPageState;
@@ -54,7 +54,7 @@ describe('the code request', () => {
     open(kind, kind === 'email' ? 'a@b.cn' : '13700000000');
     state.onCaptchaResult({ ticket: 'tk', randstr: '@r' });
     expect(state.showVerification.peek()).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body(path)).toBe(body);
     expect(state.countdown.peek()).toBe(60);
     expect(h.toasts()).toEqual(['验证码已发送']);

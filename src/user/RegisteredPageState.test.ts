@@ -1,10 +1,11 @@
 import { RegisteredPageState } from '@/user/RegisteredPageState';
-import { credentialHarness, serveSignedIn } from '../../test/credentialHarness';
+import { credentialHarness, serveSignedIn, settled } from '../../test/credentialHarness';
 
 const h = credentialHarness();
 let state: RegisteredPageState;
 beforeEach(() => {
   state = new RegisteredPageState(h.page);
+  state.start();
 });
 afterEach(() => state.dispose());
 
@@ -88,7 +89,7 @@ describe('the submit tap', () => {
     h.server.on('/v1/phoneRegister', { body: { code: 100, message: '密码不得少于6位' } });
     type('13700000000', '123456', '');
     state.onSubmitTap();
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body('/v1/phoneRegister')).toBe('account=13700000000&password=&password_confirm=&code=123456');
     expect(h.toasts()).toEqual(['密码不得少于6位']);
     expect(h.closes).toEqual([]);
