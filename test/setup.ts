@@ -5,7 +5,7 @@ jest.mock(
 );
 // The stores answer at once unless a test asks for slow ones (test/storeSpeed.ts): then each operation
 // answers after a real macrotask, whatever clock the test has faked.
-const mockRealSetImmediate = setImmediate;
+const mockRealSetImmediate: (cb: () => void) => void = require('node:timers').setImmediate;
 function mockPause(): Promise<void> {
   const { storeSpeed } = require('./storeSpeed');
   return storeSpeed.slow ? new Promise((r) => mockRealSetImmediate(r)) : Promise.resolve();
