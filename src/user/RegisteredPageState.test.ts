@@ -57,10 +57,11 @@ describe('the code request', () => {
     expect(h.toasts()).toEqual(['该手机号已注册']);
   });
 
-  test('two accepted before the first reply: one countdown from 60', async () => {
+  test('a second code request before the first reply is not sent: one request, one countdown from 60', async () => {
     h.server.on('/v1/register/sendPhoneCode', { body: { code: 0, message: 'ok' }, delayMs: 30 });
     type('13700000000');
     await Promise.all([state.sendCode('r', 't'), state.sendCode('r', 't')]);
+    expect(h.server.requests.filter((r) => r.path === '/v1/register/sendPhoneCode')).toHaveLength(1);
     expect(state.countdown.peek()).toBe(60);
   });
 
