@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 
-import { lastCode, openApp, resetService, shot } from './helpers';
+import { fault, lastCode, openApp, resetService, shot } from './helpers';
 
 const CAPTCHA_PAGE = readFileSync(join(__dirname, '..', 'assets', 'html', 'SwipeVerification.html'), 'utf8');
 
@@ -174,6 +174,13 @@ async function solveCaptcha(page: Page): Promise<void> {
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
+/** Types as a person does: a tap on the field, then one key press per character; reads the text back. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
 test.describe('signing in', () => {
   test.beforeEach(async ({ request }) => resetService(request));
 
@@ -184,8 +191,8 @@ test.describe('signing in', () => {
     await openLoginPage(page);
     await page.waitForTimeout(400);
     await shot(page, 'auth-login-password');
-    await page.getByPlaceholder('请输入手机号/邮箱').fill('miner01');
-    await page.getByPlaceholder('请输入密码').fill('pool1234');
+    await typeInto(page.getByPlaceholder('请输入手机号/邮箱'), 'miner01');
+    await typeInto(page.getByPlaceholder('请输入密码'), 'pool1234');
     await page.getByText('登 录', { exact: true }).tap();
     await expect(page.getByTestId('swipe-verification')).toBeVisible();
     await page.waitForTimeout(300);
@@ -223,6 +230,31 @@ test.describe('signing in', () => {
     await page.getByText('登 录', { exact: true }).tap();
     await expect(loginPage(page)).toBeHidden();
     expect(await storedUser(page)).toMatchObject({ user_id: 102, phone: '13900139000', email: null });
+  });
+
+  test('a slow sign-in: a second tap while it is under way sends nothing and opens no captcha', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, '/v1/login/ajaxLogin', { delayMs: 2500 });
+    const logins = countRequests(page, '/v1/login/ajaxLogin');
+    await openLoginPage(page);
+    await typeInto(page.getByPlaceholder('请输入手机号/邮箱'), 'miner01');
+    await typeInto(page.getByPlaceholder('请输入密码'), 'pool1234');
+    const submit = loginPage(page).getByTestId('submit');
+    await submit.tap();
+    await solveCaptcha(page);
+    await expect.poll(logins).toBe(1);
+    // the button shows the sign-in is under way; taps on it now do nothing
+    await expect(submit.getByTestId('submit-busy')).toBeVisible();
+    await shot(page, 'auth-login-busy');
+    await submit.tap();
+    await submit.tap();
+    await expect(page.getByTestId('swipe-verification')).toHaveCount(0);
+    await expect(loginPage(page)).toBeHidden({ timeout: 15_000 });
+    expect(logins()).toBe(1);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ user_id: 101 });
   });
 
   test('a wrong password shows the service message and keeps the page', async ({ page }) => {
@@ -274,14 +306,14 @@ test.describe('a new user', () => {
     await page.getByText('立即注册', { exact: true }).first().tap();
     const form = page.getByTestId('registered-page');
     await expect(form).toBeVisible();
-    await form.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+    await typeInto(form.getByPlaceholder('请输入手机号', { exact: true }), phone);
     await form.getByText('发送验证码', { exact: true }).tap();
     await solveCaptcha(page);
     await expect(page.getByTestId('toast')).toHaveText('验证码已发送');
     await expect(form.getByText(/^\d+秒重新发送$/)).toBeVisible();
-    await form.getByPlaceholder('请输入密码', { exact: true }).fill('first-pass');
+    await typeInto(form.getByPlaceholder('请输入密码', { exact: true }), 'first-pass');
     await shot(page, 'auth-register');
-    await form.getByPlaceholder('请输入验证码', { exact: true }).fill(await lastCode(request, phone));
+    await typeInto(form.getByPlaceholder('请输入验证码', { exact: true }), await lastCode(request, phone));
     await form.getByText('注册', { exact: true }).last().tap();
     await expect(page.getByTestId('toast')).toHaveText('注册成功');
     // the registration and the sign-in page beneath it are gone together
@@ -298,16 +330,16 @@ test.describe('a new user', () => {
     await page.getByText('忘记密码', { exact: true }).tap();
     const reset = page.getByTestId('verification-page');
     await expect(reset).toBeVisible();
-    await reset.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+    await typeInto(reset.getByPlaceholder('请输入手机号', { exact: true }), phone);
     await reset.getByText('发送验证码', { exact: true }).first().tap();
     await solveCaptcha(page);
     await expect(page.getByTestId('toast')).toHaveText('验证码已发送');
-    await reset.getByPlaceholder('请输入新登录密码').first().fill('second-pass');
+    await typeInto(reset.getByPlaceholder('请输入新登录密码').first(), 'second-pass');
     await shot(page, 'auth-reset');
-    await reset
-      .getByPlaceholder('请输入验证码', { exact: true })
-      .first()
-      .fill(await lastCode(request, phone));
+    await typeInto(
+      reset.getByPlaceholder('请输入验证码', { exact: true }).first(),
+      await lastCode(request, phone),
+    );
     await reset.getByText('确 定', { exact: true }).tap();
     await expect(page.getByTestId('toast')).toHaveText('密码重置成功');
     await expect(reset).toBeHidden();
@@ -322,6 +354,34 @@ test.describe('a new user', () => {
     await solveCaptcha(page);
     await expect(loginPage(page)).toBeHidden();
     await expect.poll(() => storedUser(page)).toMatchObject({ phone });
+  });
+});
+
+test.describe('the password reset by e-mail', () => {
+  test.beforeEach(async ({ request }) => resetService(request));
+
+  test('the address is sent exactly as typed: a text field, an internationalised domain kept', async ({
+    page,
+  }) => {
+    const address = 'miner@例子.中国';
+    await openLoginPage(page);
+    await page.getByText('忘记密码', { exact: true }).tap();
+    const reset = page.getByTestId('verification-page');
+    await expect(reset).toBeVisible();
+    await reset.getByText('邮箱验证', { exact: true }).tap();
+    const field = reset.getByPlaceholder('请输入邮箱', { exact: true });
+    await expect(field).toBeInViewport();
+    await expect(field).not.toHaveAttribute('type', 'email');
+    expect(await field.evaluate((e) => (e as HTMLInputElement).type)).toBe('text');
+    await expect(field).toHaveAttribute('inputmode', 'email');
+    await typeInto(field, address);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/v1/forget/sendEmailCode'));
+    await reset.getByTestId('send-code-email').tap();
+    await solveCaptcha(page);
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect(form.get('email')).toBe(address);
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await shot(page, 'auth-reset-email');
   });
 });
 

@@ -1,16 +1,25 @@
 import { HomeController } from '@/controllers/HomeController';
+import type { PageHandle } from '@/tool/nav/usePage';
 import { Get, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
-import type { PageCloser } from '@/user/CredentialPageState';
+import type { CredentialPageState } from '@/user/CredentialPageState';
+import { serveSignedIn as serveUser, signedInUser, until } from './fixtures';
 import { loopbackService, type Loopback } from './loopback';
+
+export { signedInUser };
+
+/** Waits until the state's form and code requests have both finished (each runs one at a time). */
+export function settled(state: CredentialPageState): Promise<void> {
+  return until(() => expect(state.submitting.running || state.sending.running).toBe(false));
+}
 
 export type Harness = {
   server: Loopback;
   home: HomeController;
   /** What the page under test closed, in order: "close" or "closeTwo" with the result. */
   closes: { how: 'close' | 'closeTwo'; result: JsonMap | undefined }[];
-  page: PageCloser;
+  page: PageHandle;
   toasts: () => string[];
   /** The form body of the last request to a path, as sent. */
   body: (path: string) => string | undefined;
@@ -30,31 +39,17 @@ export function credentialHarness(): Harness {
     h.home = Get.put(new HomeController());
     h.closes = [];
     h.page = {
+      args: {},
       close: (result) => (h.closes.push({ how: 'close', result }), true),
       closeTwo: (result) => (h.closes.push({ how: 'closeTwo', result }), true),
+      closeCount: () => false,
     };
     h.body = (path) => h.server.requests.filter((r) => r.path === path).at(-1)?.rawBody;
   });
   return h;
 }
 
-export const signedInUser = {
-  name: 'gpu_lee',
-  user_id: 102,
-  phone: '13900139000',
-  email: null,
-  score: 40,
-  grade: 1,
-};
-
 /** The service's sign-in check and account list, answering as for a signed-in user. */
 export function serveSignedIn(h: Harness, user: JsonMap = signedInUser, events?: string[]): void {
-  h.server.on('/v2/getLoginInfo', () => {
-    events?.push(`getLoginInfo needReload=${h.home.needReload.peek()}`);
-    return { body: { code: 0, message: '', data: user } };
-  });
-  h.server.on('/v1/account/getList', () => {
-    events?.push('getList');
-    return { body: { code: 0, message: '', data: { list: [{ name: 'a', is_default: '1' }], total: 1 } } };
-  });
+  serveUser(h.server, user, events, () => h.home);
 }

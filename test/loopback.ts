@@ -17,6 +17,8 @@ export type Answer = {
   body?: string | object;
   headers?: Record<string, string | string[]>;
   delayMs?: number;
+  /** The reply is sent once this settles (a reply held back until the test lets it go). */
+  after?: Promise<unknown>;
 };
 type Responder = (req: Recorded) => Answer;
 
@@ -71,7 +73,8 @@ export class Loopback {
         if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json');
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}));
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.after) void answer.after.then(send, send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   }

@@ -1,4 +1,5 @@
 import { HomeController } from '@/controllers/HomeController';
+import { NoReplyError } from '@/tool/http/ApiResult';
 import { ever, Get } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { loopbackService } from '../../test/loopback';
@@ -50,20 +51,23 @@ describe('getUserInfo', () => {
 
   test('a success without a data map fails before any field is written', async () => {
     server.on('/v2/getLoginInfo', { body: { code: 0, data: 'nope' } });
-    await expect(home.getUserInfo()).rejects.toBeTruthy();
+    const failure = await home.getUserInfo().catch((e: unknown) => e);
+    // a reply came: this failure is not a missing reply
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(NoReplyError);
     expect(home.userInfo.size).toBe(0);
   });
 
   test('a failed request ends with the failure and changes nothing', async () => {
     server.on('/v2/getLoginInfo', { status: 500, body: 'x' });
-    await expect(home.getUserInfo()).rejects.toBeTruthy();
+    await expect(home.getUserInfo()).rejects.toBeInstanceOf(NoReplyError);
     expect(home.userInfo.size).toBe(0);
   });
 
   test('a failing account list inside getUserInfo leaves userInfo written and ends with the failure', async () => {
     server.on('/v2/getLoginInfo', { body: { code: 0, data: user } });
     server.on('/v1/account/getList', { status: 502, body: '' });
-    await expect(home.getUserInfo()).rejects.toBeTruthy();
+    await expect(home.getUserInfo()).rejects.toBeInstanceOf(NoReplyError);
     expect(home.userInfo.get('user_id')).toBe(101);
   });
 });

@@ -1,5 +1,6 @@
 import { deviceFields } from '@/config/Device';
 import { Global } from '@/config/Global';
+import { apiPost, NoReplyError, type ApiResult } from '@/tool/http/ApiResult';
 import { isOk } from '@/tool/http/Envelope';
 import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
 import { asMap, asText, isMap } from '@/tool/state/read';
@@ -7,6 +8,13 @@ import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 
 const USER_KEYS = ['name', 'user_id', 'phone', 'email', 'score', 'grade'] as const;
+
+/** Posts without fields; a request without a reply ends the operation with a `NoReplyError`. */
+async function postOrFail(url: string): Promise<ApiResult & { kind: 'ok' | 'refused' }> {
+  const result = await apiPost(url);
+  if (result.kind === 'noReply') throw new NoReplyError(url);
+  return result;
+}
 
 function quiet(p: Promise<unknown>): void {
   p.catch((e) => console.log(String(e)));
@@ -25,10 +33,15 @@ export class HomeController {
     return id !== null && id !== undefined;
   }
 
+  /**
+   * Loads the user's record and, on success, the account list. Ends with a `NoReplyError` when either
+   * request got no reply (nothing of that request is written), with another error for a success
+   * without a data map.
+   */
   async getUserInfo(): Promise<void> {
-    const reply = await HttpUtils.post(`${Global.path2}getLoginInfo`);
-    const envelope = reply.data;
-    if (isOk(envelope)) {
+    const result = await postOrFail(`${Global.path2}getLoginInfo`);
+    const envelope = result.envelope;
+    if (result.kind === 'ok') {
       if (!isMap(envelope.data)) throw new Error('getLoginInfo: no data');
       const data = envelope.data;
       for (const key of USER_KEYS) this.userInfo.set(key, data[key] ?? null);
@@ -41,9 +54,9 @@ export class HomeController {
   }
 
   async getAccount(): Promise<void> {
-    const reply = await HttpUtils.post(`${Global.path}account/getList`);
-    const envelope = reply.data;
-    if (isOk(envelope)) {
+    const result = await postOrFail(`${Global.path}account/getList`);
+    const envelope = result.envelope;
+    if (result.kind === 'ok') {
       if (!isMap(envelope.data)) throw new Error('account/getList: no data');
       const data = envelope.data;
       this.accountData.set('list', data.list ?? null);

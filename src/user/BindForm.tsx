@@ -1,33 +1,31 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { PageHandle } from '@/tool/nav/usePage';
 import type { BindPageState } from '@/user/BindPageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
 import { CredentialHeader } from '@/user/CredentialHeader';
 import { CredentialPage } from '@/user/CredentialPage';
-import { CLOSED } from '@/user/CredentialPageState';
 import { FieldBlock } from '@/user/FieldBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
 import { SubmitBar } from '@/user/SubmitBar';
 
 type Props = {
-  page: PageHandle;
   state: BindPageState;
   title: string;
   label: string;
   hint: string;
-  keyboard: KeyboardTypeOptions;
+  /** The e-mail page's address field; the phone page's asks for the phone pad. */
+  email: boolean;
   testID: string;
 };
 
 /** The screen both binding pages share: the first field, the code row, "确 定", and the captcha above all. */
-export function BindForm({ page, state, title, label, hint, keyboard, testID }: Props) {
+export function BindForm({ state, title, label, hint, email, testID }: Props) {
   return (
     <CredentialPage
       testID={testID}
-      header={<CredentialHeader title={title} onBack={() => page.close(CLOSED)} />}
+      header={<CredentialHeader title={title} onBack={() => state.back()} />}
       layer={
         <CaptchaLayer
           shown={state.showVerification}
@@ -41,22 +39,34 @@ export function BindForm({ page, state, title, label, hint, keyboard, testID }: 
           <BoundField
             controller={state.valueController}
             placeholder={hint}
-            keyboardType={keyboard}
+            email={email}
+            keyboardType={email ? undefined : 'phone-pad'}
             testID="bind-value"
           />
         </FieldBlock>
         <FieldBlock
           label="验证码"
-          right={<SendCodeButton countdown={state.countdown} onPress={() => state.onSendCodeTap()} />}
+          right={
+            <SendCodeButton
+              countdown={state.countdown}
+              runner={state.sending}
+              onPress={() => state.onSendCodeTap()}
+            />
+          }
         >
           <BoundField controller={state.codeController} placeholder="请输入验证码" testID="bind-code" />
         </FieldBlock>
       </View>
-      <SubmitBar title="确 定" color={CredentialColors.green} onPress={() => void state.onConfirmTap()} />
+      <SubmitBar
+        title="确 定"
+        color={CredentialColors.green}
+        onPress={() => void state.onConfirmTap()}
+        runner={state.submitting}
+      />
     </CredentialPage>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 15, paddingBottom: 10, backgroundColor: '#FFFFFF' },
+  panel: { paddingHorizontal: 15, paddingBottom: 10, backgroundColor: CredentialColors.page },
 });

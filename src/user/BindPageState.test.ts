@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Storage } from '@/tool/state/Storage';
 import { BindEmailPageState } from '@/user/BindEmailPageState';
 import type { BindPageState } from '@/user/BindPageState';
 import { BindPhonePageState } from '@/user/BindPhonePageState';
-import { credentialHarness, signedInUser } from '../../test/credentialHarness';
+import { credentialHarness, settled, signedInUser } from '../../test/credentialHarness';
+import { slowStores } from '../../test/storeSpeed';
 
 const h = credentialHarness();
 let state: BindPageState;
@@ -54,7 +57,7 @@ describe('the code request', () => {
     open(kind, kind === 'email' ? 'a@b.cn' : '13700000000');
     state.onCaptchaResult({ ticket: 'tk', randstr: '@r' });
     expect(state.showVerification.peek()).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body(path)).toBe(body);
     expect(state.countdown.peek()).toBe(60);
     expect(h.toasts()).toEqual(['验证码已发送']);
@@ -140,5 +143,32 @@ describe('the confirm tap', () => {
     expect(await Storage.get('cache_userInfo')).toEqual(signedInUser);
     expect(h.closes).toEqual([]);
     expect([state.valueController.text, state.codeController.text]).toEqual(['lee@example.com', '123456']);
+  });
+});
+
+describe('with a store as slow as a phone', () => {
+  slowStores();
+  test('the stored record is read before the page closes, and the amended copy is what stays', async () => {
+    h.home.userInfo.addAll(signedInUser);
+    await Storage.set('cache_userInfo', { ...signedInUser, extra: 'kept' });
+    h.server.on('/v1/user/bindEmail', { body: { code: 0, message: '绑定成功' } });
+    const events: string[] = [];
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      const text = await read(key);
+      events.push(`read ${key}`);
+      return text;
+    });
+    open('email', 'lee@example.com', '123456');
+    const close = h.page.close;
+    h.page.close = (r) => (events.push('close'), close(r));
+    await state.onConfirmTap();
+    expect(events).toEqual(['read cache_userInfo', 'close']);
+    expect(await Storage.get('cache_userInfo')).toEqual({
+      ...signedInUser,
+      extra: 'kept',
+      email: 'lee@example.com',
+    });
   });
 });

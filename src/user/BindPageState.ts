@@ -1,11 +1,15 @@
 import { HomeController } from '@/controllers/HomeController';
+import type { ApiResult } from '@/tool/http/ApiResult';
+import { CLOSED } from '@/tool/nav/Navigator';
+import type { PageHandle } from '@/tool/nav/usePage';
 import { isMap } from '@/tool/state/read';
 import { Get, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
-import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
-import { TextController } from '@/tool/state/TextController';
+import { captchaOf, CredentialPageState } from '@/user/CredentialPageState';
+import type { Captcha } from '@/user/userApi';
 
 /** What tells the e-mail binding page from the phone binding page. */
 export type BindKind = {
@@ -16,8 +20,8 @@ export type BindKind = {
   /** The toast when the first field fails its test. */
   refusal: string;
   trace: string;
-  codePath: string;
-  bindPath: string;
+  sendCodeRequest: (value: string, captcha: Captcha) => Promise<ApiResult>;
+  bindRequest: (value: string, code: string) => Promise<ApiResult>;
   /** Which check the confirm tap reports when both fail. */
   codeFirst: boolean;
 };
@@ -30,7 +34,7 @@ export class BindPageState extends CredentialPageState {
   readonly codeController = new TextController();
 
   constructor(
-    page: PageCloser,
+    page: PageHandle,
     readonly kind: BindKind,
   ) {
     super(page);
@@ -38,6 +42,7 @@ export class BindPageState extends CredentialPageState {
 
   /** The countdown is not consulted: a tap while counting opens the captcha as well. */
   onSendCodeTap(): void {
+    if (this.sending.running) return;
     console.log('发送验证码');
     this.hideKeyboard();
     if (!this.kind.sendTest(this.valueController.text)) Toast.ShowText(this.kind.refusal);
@@ -45,21 +50,21 @@ export class BindPageState extends CredentialPageState {
   }
 
   onCaptchaResult(map: JsonMap): void {
-    void this.sendCode(captchaValue(map, 'randstr'), captchaValue(map, 'ticket'));
+    const { randstr, ticket } = captchaOf(map);
+    void this.sendCode(randstr, ticket);
     this.showVerification.value = false;
   }
 
   async sendCode(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post(this.kind.codePath, {
-      [this.kind.key]: this.valueController.text,
-      ticket,
-      randstr,
+    await this.sending.run(async () => {
+      const result = await this.kind.sendCodeRequest(this.valueController.text, { ticket, randstr });
+      if (result.kind === 'ok') this._startTime();
+      this.toastMessage(result);
     });
-    if (this.isOk(envelope)) this._startTime();
-    this.toastMessage(envelope);
   }
 
   async onConfirmTap(): Promise<void> {
+    if (this.submitting.running) return;
     console.log(this.kind.trace);
     this.hideKeyboard();
     const value = this.valueController.text;
@@ -71,14 +76,16 @@ export class BindPageState extends CredentialPageState {
       Toast.ShowText(codeReported ? '请输入验证码' : this.kind.refusal);
       return;
     }
-    const envelope = await this.post(this.kind.bindPath, { [this.kind.key]: value, code });
-    this.toastMessage(envelope);
-    if (!this.isOk(envelope)) return;
-    this.homeController.userInfo.set(this.kind.key, value);
-    const stored = await Storage.get('cache_userInfo');
-    // without a stored record there is nothing to amend; the next sign-in check stores a fresh one
-    if (isMap(stored))
-      void Storage.set('cache_userInfo', { ...stored, [this.kind.key]: value }).catch(() => undefined);
-    this.page.close(CLOSED);
+    await this.submitting.run(async () => {
+      const result = await this.kind.bindRequest(value, code);
+      this.toastMessage(result);
+      if (result.kind !== 'ok') return;
+      this.homeController.userInfo.set(this.kind.key, value);
+      const stored = await Storage.get('cache_userInfo');
+      // without a stored record there is nothing to amend; the next sign-in check stores a fresh one
+      if (isMap(stored))
+        void Storage.set('cache_userInfo', { ...stored, [this.kind.key]: value }).catch(() => undefined);
+      this.page.close(CLOSED);
+    });
   }
 }

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Storage } from '@/tool/state/Storage';
+import { Toast } from '@/tool/ui/Toast';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
-import { pageWorld, solveCaptcha } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha, until } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(), get: jest.fn() },
-  formOptions: { contentType: 'application/x-www-form-urlencoded' },
-}));
-const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-
-const w = pageWorld(HttpUtils.post);
+const w = pageWorld({ fakeTimers: true });
 
 describe('the binding pages', () => {
   test.each([
@@ -32,17 +27,18 @@ describe('the binding pages', () => {
   });
 
   test('code behind the captcha, then the bind: userInfo and the stored record get the address, the page closes', async () => {
-    w.replies['user/sendBindEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
-    w.replies['user/bindEmail'] = { code: 0, message: '绑定成功' };
+    w.reply('user/sendBindEmailCode', { code: 0, message: '验证码已发送至邮箱' });
+    w.reply('user/bindEmail', { code: 0, message: '绑定成功' });
     w.home.userInfo.addAll({ user_id: 102, phone: '13900139000', email: null });
     await Storage.set('cache_userInfo', { user_id: 102, phone: '13900139000', email: null });
     const { result } = await renderPage(BindEmailPage);
     fireEvent.changeText(screen.getByTestId('bind-value'), 'lee@example.com');
     fireEvent.press(screen.getByTestId('send-code'));
     await solveCaptcha();
-    expect(screen.getByText('60秒重新发送')).toBeTruthy();
+    await until(() => expect(screen.getByText('60秒重新发送')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('bind-code'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('绑定成功'));
     await expect(result).resolves.toEqual({ msg: '--' });
     expect(w.home.userInfo.get('email')).toBe('lee@example.com');
     expect(await Storage.get('cache_userInfo')).toEqual({

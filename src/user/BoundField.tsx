@@ -1,24 +1,24 @@
-import { observer } from 'mobx-react-lite';
-import type { TextInputProps } from 'react-native';
+import { useCallback } from 'react';
 
-import { fieldStyles } from '@/user/FieldBlock';
-import type { TextController } from '@/tool/state/TextController';
+import { BoundField as SharedBoundField, type BoundFieldProps } from '@/tool/ui/BoundField';
 import { CredentialColors } from '@/user/CredentialColors';
-import { TextField } from '@/tool/ui/TextField';
+import { emailKeyboardProps, markEmailInput } from '@/user/emailKeyboard';
+import { fieldStyles } from '@/user/FieldBlock';
 
-type Props = Omit<TextInputProps, 'value' | 'onChangeText'> & { controller: TextController };
+type Props = BoundFieldProps & {
+  /** An e-mail address: the e-mail keyboard, and the text sent exactly as typed. */
+  email?: boolean;
+};
 
-/** A one-line field showing its controller's text; fields on one controller show the same text. */
-export const BoundField = observer(function BoundField({ controller, style, ...rest }: Props) {
+/** The credential pages' one-line field: the shared bound field in these pages' type and hint colour. */
+export function BoundField({ style, email = false, ...rest }: Props) {
+  const ref = useCallback((node: unknown) => markEmailInput(node), []);
   return (
-    <TextField
-      value={controller.value.value}
-      onChangeText={(t) => (controller.text = t)}
+    <SharedBoundField
       placeholderTextColor={CredentialColors.hint}
-      autoCapitalize="none"
-      autoCorrect={false}
       style={[fieldStyles.input, style]}
       {...rest}
+      {...(email ? { ...emailKeyboardProps, ref } : null)}
     />
   );
-});
+}

@@ -1,12 +1,18 @@
-// Colours shared by the credential pages.
+import { palette } from '@/tool/ui/palette';
+
+// The credential pages' colours, by their role on these pages.
 export const CredentialColors = {
-  green: '#00BC8D',
-  grey: '#E6EBEF',
-  eyeShown: '#01AF79',
-  eyeHidden: '#DDDDDD',
-  link: '#00BC8D',
-  rule: '#EDEDED',
-  line: '#E5E5E5',
-  label: '#333333',
-  hint: '#B4B9C3',
+  green: palette.brand,
+  grey: palette.disabled,
+  eyeShown: palette.brandDeep,
+  eyeHidden: palette.eyeIdle,
+  link: palette.brand,
+  rule: palette.credentialRule,
+  line: palette.separator,
+  label: palette.text,
+  hint: palette.credentialHint,
+  text: palette.black,
+  dim: palette.textDim,
+  onGreen: palette.white,
+  page: palette.white,
 };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { customizeListView } from '@/tool/ui/customizeListView';
+import { CredentialColors } from '@/user/CredentialColors';
 
 /**
  * The frame of a credential page: a white page whose taps outside its controls hide the keyboard, the
@@ -40,7 +41,7 @@ export function CredentialPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CredentialColors.page },
   scroll: { flex: 1 },
   list: { paddingBottom: 20 },
 });

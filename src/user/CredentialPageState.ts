@@ -1,38 +1,39 @@
 import { Dimensions, Keyboard } from 'react-native';
 
-import { Global } from '@/config/Global';
 import type { HomeController } from '@/controllers/HomeController';
-import { isOk, type Envelope } from '@/tool/http/Envelope';
-import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { messageOf, NoReplyError, type ApiResult } from '@/tool/http/ApiResult';
+import { PageState } from '@/tool/nav/PageState';
+import { OneAtATime } from '@/tool/state/OneAtATime';
 import { asText } from '@/tool/state/read';
 import { Rx, type JsonMap } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
+import type { Captcha } from '@/user/userApi';
 import { SendCodeCountdown } from '@/user/SendCodeCountdown';
-
-/** The result every credential page closes with. */
-export const CLOSED: JsonMap = { msg: '--' };
-
-/** How a page state closes its own page; both do nothing once the page is gone or covered. */
-export type PageCloser = { close: (result?: JsonMap) => boolean; closeTwo: (result?: JsonMap) => boolean };
 
 /** The captcha's value of a key as form text; a missing value is sent as a bare key. */
 export function captchaValue(map: JsonMap, key: 'ticket' | 'randstr'): string | null {
   return asText(map[key]);
 }
 
+/** Both captcha values of the captcha's result map. */
+export function captchaOf(map: JsonMap): Captcha {
+  return { ticket: captchaValue(map, 'ticket'), randstr: captchaValue(map, 'randstr') };
+}
+
 /**
- * What the credential pages share: the captcha flag, the send-code countdown, their service requests
- * and the close of their own page. Requests finishing after the page has gone still toast, never pop.
+ * What the credential pages share: the captcha flag, the send-code countdown, one request at a time
+ * for the form's button and for the code button, and the close of their own page. Requests finishing
+ * after the page has gone still toast, never pop.
  */
-export class CredentialPageState {
+export class CredentialPageState extends PageState {
   readonly showVerification = new Rx<boolean>(false);
   readonly sendCountdown = new SendCodeCountdown();
   /** Bumped whenever the page is built again for a reason other than typing (keyboard, screen size). */
   readonly buildCount = new Rx<number>(0);
-  protected disposed = false;
-  private releases: (() => void)[] = [];
-
-  constructor(protected readonly page: PageCloser) {}
+  /** The form's own request (sign-in, registration, reset, change, binding): one at a time. */
+  readonly submitting = new OneAtATime();
+  /** The code request: one at a time. */
+  readonly sending = new OneAtATime();
 
   get countdown(): Rx<number> {
     return this.sendCountdown.countdown;
@@ -51,33 +52,10 @@ export class CredentialPageState {
     this.showVerification.value = false;
   }
 
-  /** Posts the form fields (or, without fields, an empty body) to the v1 base; null when no reply came. */
-  protected async post(path: string, fields?: Record<string, string | null>): Promise<Envelope | null> {
-    const url = `${Global.path}${path}`;
-    try {
-      const reply =
-        fields === undefined ? await HttpUtils.post(url) : await HttpUtils.post(url, fields, formOptions);
-      return reply.data;
-    } catch {
-      // a failed request has been logged by the HTTP layer; the page says nothing
-      return null;
-    }
-  }
-
   /** Shows the reply's message, when the reply carries one. */
-  protected toastMessage(envelope: Envelope | null): void {
-    if (!envelope) return;
-    const text = asText(envelope.message);
+  protected toastMessage(result: ApiResult): void {
+    const text = messageOf(result);
     if (text) Toast.ShowText(text);
-  }
-
-  protected isOk(envelope: Envelope | null): boolean {
-    return isOk(envelope);
-  }
-
-  /** A reply that decoded to an envelope (the HTTP layer gives an empty map for anything else). */
-  protected hasEnvelope(envelope: Envelope | null): envelope is Envelope {
-    return envelope !== null && Object.keys(envelope).length > 0;
   }
 
   /**
@@ -89,8 +67,8 @@ export class CredentialPageState {
       await home.getUserInfo();
       return true;
     } catch (e) {
-      // the HTTP client's own failures carry this mark; anything else came after a reply
-      return (e as { isAxiosError?: unknown } | null)?.isAxiosError !== true;
+      // a reply that came but could not be read still lets the page go on
+      return !(e instanceof NoReplyError);
     }
   }
 
@@ -102,13 +80,11 @@ export class CredentialPageState {
       Keyboard.addListener('keyboardDidHide', bump),
       Dimensions.addEventListener('change', bump),
     ];
-    this.releases.push(() => subs.forEach((s) => s.remove()));
+    this.own(() => subs.forEach((s) => s.remove()));
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.sendCountdown.dispose();
-    for (const release of this.releases) release();
-    this.releases = [];
   }
 }

@@ -2,16 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Toast } from '@/tool/ui/Toast';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
-import { pageWorld } from '../../test/mockReplies';
+import { pageWorld, until } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(), get: jest.fn() },
-  formOptions: { contentType: 'application/x-www-form-urlencoded' },
-}));
-const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-
-const w = pageWorld(HttpUtils.post, { fakeTimers: true });
+const w = pageWorld({ fakeTimers: true });
 
 async function open(phone: string | null, email: string | null) {
   w.home.userInfo.addAll({ user_id: 1, phone, email });
@@ -74,23 +68,25 @@ describe('the password change page', () => {
   });
 
   test('a refused code request still counts down on both buttons; taps while counting send nothing', async () => {
-    w.replies['user/sendSetPasswordEmailCode'] = { code: 100, message: '发送过于频繁' };
+    w.reply('user/sendSetPasswordEmailCode', { code: 100, message: '发送过于频繁' });
     await open('13800138000', 'a@b.cn');
     await act(async () => fireEvent.press(screen.getByTestId('send-code-email')));
-    expect(Toast.ShowText).toHaveBeenCalledWith('发送过于频繁');
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('发送过于频繁'));
     expect(screen.getAllByText('60秒重新发送')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByTestId('send-code-phone')));
-    expect(HttpUtils.post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('send-code-phone').props.accessibilityState).toMatchObject({ busy: false });
+    expect(w.sent()).toEqual(['user/sendSetPasswordEmailCode']);
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getAllByText('发送验证码')).toHaveLength(2);
   });
 
   test('a successful change closes the page', async () => {
-    w.replies['user/setPassword'] = { code: 0, message: '密码修改成功' };
+    w.reply('user/setPassword', { code: 0, message: '密码修改成功' });
     const { result } = await open('13900139000', null);
     fireEvent.changeText(screen.getByTestId('edit-phone-code'), '123456');
     fireEvent.changeText(screen.getByTestId('edit-phone-password'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('密码修改成功'));
     await expect(result).resolves.toEqual({ msg: '--' });
     expect(Toast.ShowText).toHaveBeenCalledWith('密码修改成功');
   });

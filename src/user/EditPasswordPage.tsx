@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CredentialColors } from '@/user/CredentialColors';
 import { CredentialHeader } from '@/user/CredentialHeader';
 import { CredentialPage } from '@/user/CredentialPage';
-import { CLOSED } from '@/user/CredentialPageState';
 import { EditPasswordPageState, type CodeWay } from '@/user/EditPasswordPageState';
 import { FieldBlock } from '@/user/FieldBlock';
 import { PasswordBlock } from '@/user/PasswordBlock';
@@ -37,6 +35,7 @@ const WayPage = observer(function WayPage({ state, way }: { state: EditPasswordP
           <SendCodeButton
             countdown={state.countdown}
             onPress={() => void state.onSendTap(way)}
+            runner={state.sending}
             dismissOnDrag={false}
             testID={`send-code-${way}`}
           />
@@ -80,21 +79,25 @@ const Ways = observer(function Ways({ state }: { state: EditPasswordPageState })
 
 /** The password change page. */
 export const EditPasswordPage = definePage('EditPasswordPage', function EditPasswordPage() {
-  const page = usePage();
-  const state = usePageState(() => new EditPasswordPageState(page));
+  const state = usePageState((page) => new EditPasswordPageState(page));
   return (
     <CredentialPage
       testID="edit-password-page"
-      header={<CredentialHeader title="修改登录密码" onBack={() => page.close(CLOSED)} />}
+      header={<CredentialHeader title="修改登录密码" onBack={() => state.back()} />}
     >
       <Ways state={state} />
-      <SubmitBar title="确 定" color={CredentialColors.green} onPress={() => void state.onConfirmTap()} />
+      <SubmitBar
+        title="确 定"
+        color={CredentialColors.green}
+        onPress={() => void state.onConfirmTap()}
+        runner={state.submitting}
+      />
     </CredentialPage>
   );
 });
 
 const styles = StyleSheet.create({
   way: { paddingHorizontal: 15, paddingTop: 20 },
-  bound: { fontSize: 14, color: '#000000' },
-  boundValue: { color: '#999999' },
+  bound: { fontSize: 14, color: CredentialColors.text },
+  boundValue: { color: CredentialColors.dim },
 });

@@ -1,11 +1,14 @@
 import { HomeController } from '@/controllers/HomeController';
+import { hasEnvelope } from '@/tool/http/ApiResult';
+import { CLOSED } from '@/tool/nav/Navigator';
 import { asText } from '@/tool/state/read';
 import { Get, Rx } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
-import { CLOSED, CredentialPageState } from '@/user/CredentialPageState';
+import { CredentialPageState } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/tool/state/TextController';
+import { sendSetPasswordEmailCode, sendSetPasswordPhoneCode, setPassword } from '@/user/userApi';
 
 export type CodeWay = 'phone' | 'email';
 
@@ -47,12 +50,12 @@ export class EditPasswordPageState extends CredentialPageState {
     console.log('发送验证码');
     this.hideKeyboard();
     if (this.sendCountdown.counting) return;
-    const envelope = await this.post(
-      way === 'phone' ? 'user/sendSetPasswordPhoneCode' : 'user/sendSetPasswordEmailCode',
-    );
-    if (!this.hasEnvelope(envelope)) return;
-    this.toastMessage(envelope);
-    this._startTime();
+    await this.sending.run(async () => {
+      const result = await (way === 'phone' ? sendSetPasswordPhoneCode() : sendSetPasswordEmailCode());
+      if (!hasEnvelope(result)) return;
+      this.toastMessage(result);
+      this._startTime();
+    });
   }
 
   /** The SMS code unless the e-mail page is shown or no phone is bound. */
@@ -63,6 +66,7 @@ export class EditPasswordPageState extends CredentialPageState {
   }
 
   async onConfirmTap(): Promise<void> {
+    if (this.submitting.running) return;
     console.log('修改密码，修改成功返回上一页');
     this.hideKeyboard();
     const password = this.passwordController.text;
@@ -71,9 +75,11 @@ export class EditPasswordPageState extends CredentialPageState {
       Toast.ShowText(CredentialChecks.isPassword(password) ? '请输入验证码' : '请输入至少6位密码');
       return;
     }
-    const envelope = await this.post('user/setPassword', { password, confirm_password: password, code });
-    if (this.isOk(envelope)) this.page.close(CLOSED);
-    this.toastMessage(envelope);
+    await this.submitting.run(async () => {
+      const result = await setPassword(password, code);
+      if (result.kind === 'ok') this.page.close(CLOSED);
+      this.toastMessage(result);
+    });
   }
 
   dispose(): void {

@@ -28,7 +28,7 @@ export function FieldBlock({
 export const fieldStyles = StyleSheet.create({
   input: {
     fontSize: 15,
-    color: '#000000',
+    color: CredentialColors.text,
     height: 44,
     paddingVertical: 0,
     paddingHorizontal: 0,

@@ -21,7 +21,7 @@ export function LinkText({
 }
 
 export const linkStyles = StyleSheet.create({
-  plain: { fontSize: 14, color: '#000000' },
+  plain: { fontSize: 14, color: CredentialColors.text },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   right: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 15 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
@@ -7,22 +7,20 @@ import { Toast } from '@/tool/ui/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { VerificationPage } from '@/user/VerificationPage';
-import { pageWorld, solveCaptcha, swipeCheckSays } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha, swipeCheckSays, until } from '../../test/fixtures';
 import { renderPage, topPage } from '../../test/renderPage';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(), get: jest.fn() },
-  formOptions: { contentType: 'application/x-www-form-urlencoded' },
-}));
-const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-
-// no path answers unless a test says so
-pageWorld(HttpUtils.post, { fakeTimers: true });
+// no path has a reply unless a test gives one
+const w = pageWorld({ fakeTimers: true });
 
 const open = () => renderPage(LoginPage, { pages: [RegisteredPage, VerificationPage] });
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const posted = () => HttpUtils.post.mock.calls.map((c: unknown[]) => String(c[0]).replace(/^.*\/v\d\//, ''));
+/** Nothing was sent and nothing is being sent. */
+const nothingSent = () => {
+  expect(w.sent()).toEqual([]);
+  expect(screen.getByTestId('submit').props.accessibilityState).toMatchObject({ busy: false });
+};
 
 async function toSmsMode() {
   // the page view reports page 1 as it passes half way
@@ -98,7 +96,7 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('submit'));
       expect(Toast.ShowText).toHaveBeenCalledWith(toast);
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
-      expect(HttpUtils.post).not.toHaveBeenCalled();
+      nothingSent();
     });
 
     test('valid inputs open the captcha; its result sends the sign-in and closes the overlay', async () => {
@@ -108,8 +106,9 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('submit'));
       await solveCaptcha();
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
-      expect(posted()).toEqual(['login/ajaxLogin']);
-      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+      await w.asked('login/ajaxLogin');
+      expect(w.sent()).toEqual(['login/ajaxLogin']);
+      expect(w.form('login/ajaxLogin')).toMatchObject({
         account: 'miner01',
         password: 'pool1234',
         ticket: 'tk',
@@ -124,7 +123,7 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('submit'));
       await swipeCheckSays('closeVerification', '');
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
-      expect(HttpUtils.post).not.toHaveBeenCalled();
+      nothingSent();
     });
   });
 
@@ -141,7 +140,7 @@ describe('the sign-in page', () => {
       expect(bg('submit')).toBe('#E6EBEF');
       fireEvent.press(screen.getByTestId('submit'));
       expect(Toast.ShowText).toHaveBeenCalledWith(toast);
-      expect(HttpUtils.post).not.toHaveBeenCalled();
+      nothingSent();
     });
 
     test('a valid phone and code turn the button green and sign in without a captcha', async () => {
@@ -152,7 +151,8 @@ describe('the sign-in page', () => {
       expect(bg('submit')).toBe('#00BC8D');
       fireEvent.press(screen.getByTestId('submit'));
       expect(screen.queryByTestId('swipe-verification')).toBeNull();
-      expect(posted()).toEqual(['login/phoneCodeLogin']);
+      await w.asked('login/phoneCodeLogin');
+      expect(w.sent()).toEqual(['login/phoneCodeLogin']);
     });
 
     test('the mode follows the page view: green in SMS mode is grey again back in password mode', async () => {
@@ -197,7 +197,7 @@ describe('the sign-in page', () => {
       act(() => jest.advanceTimersByTime(59_000));
       expect(screen.getByText('发送验证码')).toBeTruthy();
       expect(bg('send-code')).toBe('#00BC8D');
-      expect(HttpUtils.post).not.toHaveBeenCalled();
+      expect(w.sent()).toEqual([]);
     });
 
     test('a solved captcha in SMS mode asks for the code', async () => {
@@ -206,8 +206,9 @@ describe('the sign-in page', () => {
       typeIn('login-phone', '13800138000');
       fireEvent.press(screen.getByTestId('send-code'));
       await solveCaptcha('{"ticket":"a","randstr":"b"}');
-      expect(posted()).toEqual(['login/sendPhoneLoginCode']);
-      expect(HttpUtils.post.mock.calls[0][1]).toMatchObject({
+      await w.asked('login/sendPhoneLoginCode');
+      expect(w.sent()).toEqual(['login/sendPhoneLoginCode']);
+      expect(w.form('login/sendPhoneLoginCode')).toMatchObject({
         phone: '13800138000',
         ticket: 'a',
         randstr: 'b',
@@ -239,12 +240,9 @@ describe('the sign-in page', () => {
     });
 
     test('a sign-in that succeeds while another page covers this one pops nothing', async () => {
-      let answer: (v: unknown) => void = () => undefined;
-      HttpUtils.post.mockImplementation((url: string) =>
-        url.endsWith('login/ajaxLogin')
-          ? new Promise((r) => (answer = r))
-          : Promise.resolve({ data: { code: 121, message: '' } }),
-      );
+      let answer: () => void = () => undefined;
+      w.reply('login/ajaxLogin', { code: 0, message: '' }, { after: new Promise<void>((r) => (answer = r)) });
+      w.reply('getLoginInfo', { code: 121, message: '' });
       await open();
       typeIn('login-account', 'miner01');
       typeIn('login-password', 'pool1234');
@@ -253,8 +251,10 @@ describe('the sign-in page', () => {
       fireEvent.press(screen.getByTestId('link-register-0'));
       await act(async () => undefined);
       expect(topPage()).toBe('RegisteredPage');
-      await act(async () => answer({ data: { code: 0, message: '' } }));
-      await waitFor(() => expect(posted()).toContain('getLoginInfo'));
+      await w.asked('login/ajaxLogin');
+      answer();
+      await w.asked('getLoginInfo');
+      await until(() => expect(Get.find(HomeController).userInfo.get('user_id')).toBeNull());
       expect(Get.find(HomeController).needReload.peek()).toBe(true);
       expect(topPage()).toBe('RegisteredPage');
     });

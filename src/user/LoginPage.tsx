@@ -4,14 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
 import { CredentialHeader } from '@/user/CredentialHeader';
 import { CredentialPage } from '@/user/CredentialPage';
-import { CLOSED } from '@/user/CredentialPageState';
 import { FieldBlock } from '@/user/FieldBlock';
 import { LinkText, linkStyles } from '@/user/LinkText';
 import { LoginPageState } from '@/user/LoginPageState';
@@ -58,7 +56,13 @@ function SmsMode({ state }: { state: LoginPageState }) {
       </FieldBlock>
       <FieldBlock
         label="验证码"
-        right={<SendCodeButton countdown={state.countdown} onPress={() => state.onSendCodeTap()} />}
+        right={
+          <SendCodeButton
+            countdown={state.countdown}
+            runner={state.sending}
+            onPress={() => state.onSendCodeTap()}
+          />
+        }
       >
         <BoundField
           controller={state.code}
@@ -83,21 +87,21 @@ const Submit = observer(function Submit({ state }: { state: LoginPageState }) {
       title="登 录"
       color={state.submitReady ? CredentialColors.green : CredentialColors.grey}
       onPress={() => state.onSubmitTap()}
+      runner={state.submitting}
     />
   );
 });
 
 /** The sign-in page. */
 export const LoginPage = definePage('LoginPage', function LoginPage() {
-  const page = usePage();
-  const state = usePageState(() => new LoginPageState(page));
+  const state = usePageState((page) => new LoginPageState(page));
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pagesHeight = Math.max(0, height - 50 - 90 - 100 - insets.bottom);
   return (
     <CredentialPage
       testID="login-page"
-      header={<CredentialHeader title="登录岚雀矿池" onBack={() => page.close(CLOSED)} />}
+      header={<CredentialHeader title="登录岚雀矿池" onBack={() => state.back()} />}
       layer={
         <CaptchaLayer
           shown={state.showVerification}

@@ -6,6 +6,7 @@ import { Get } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
 import { LoginPageState } from '@/user/LoginPageState';
+import { settled } from '../../test/credentialHarness';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 let server: Loopback;
@@ -32,6 +33,7 @@ beforeEach(async () => {
   events = [];
   closes = [];
   state = new LoginPageState({
+    args: {},
     close: (r) => {
       events.push(
         `close user_id=${String(home.userInfo.get('user_id'))} needReload=${home.needReload.peek()}`,
@@ -40,6 +42,7 @@ beforeEach(async () => {
       return true;
     },
     closeTwo: () => false,
+    closeCount: () => false,
   });
   server.on('/v2/getLoginInfo', () => {
     events.push(`getLoginInfo needReload=${home.needReload.peek()}`);
@@ -91,7 +94,7 @@ describe('password sign-in', () => {
     server.on('/v1/login/ajaxLogin', { body: { code: 100, message: '请先完成滑块验证' } });
     type({ account: 'miner01', password: 'secret1' });
     state.onCaptchaResult({});
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(sent('/v1/login/ajaxLogin')!.rawBody).toBe(
       'account=miner01&password=secret1&ticket&randstr&udid=test&platform=ios&version=1.0',
     );
@@ -163,7 +166,12 @@ describe('a reply that comes after the page has closed', () => {
   test('still refreshes the sign-in state, pops nothing', async () => {
     let closed = false;
     state.dispose();
-    state = new LoginPageState({ close: () => ((closed = true), false), closeTwo: () => false });
+    state = new LoginPageState({
+      args: {},
+      close: () => ((closed = true), false),
+      closeTwo: () => false,
+      closeCount: () => false,
+    });
     server.on('/v1/login/ajaxLogin', { body: { code: 0, message: '' }, delayMs: 50 });
     const run = state.submitpassword('r', 't');
     state.dispose();

@@ -1,12 +1,12 @@
-import { deviceFields } from '@/config/Device';
 import { HomeController } from '@/controllers/HomeController';
-import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { CLOSED, Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { Get, Rx, type JsonMap } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
-import { captchaValue, CLOSED, CredentialPageState } from '@/user/CredentialPageState';
+import { captchaOf, CredentialPageState } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/tool/state/TextController';
+import { ajaxLogin, phoneCodeLogin, sendPhoneLoginCode } from '@/user/userApi';
 
 /** The sign-in page: password mode (tab 0) behind the captcha, or SMS-code mode (tab 1). */
 export class LoginPageState extends CredentialPageState {
@@ -41,7 +41,9 @@ export class LoginPageState extends CredentialPageState {
     this.tabs._titleAnimateMove();
   }
 
+  /** A tap while the sign-in is under way does nothing (it neither sends again nor reopens the captcha). */
   onSubmitTap(): void {
+    if (this.submitting.running) return;
     console.log('开始登录的验证');
     this.hideKeyboard();
     if (this.currentTab.peek() !== 0) {
@@ -59,7 +61,7 @@ export class LoginPageState extends CredentialPageState {
   onSendCodeTap(): void {
     this.hideKeyboard();
     console.log('发送验证码');
-    if (this.sendCountdown.counting) return;
+    if (this.sendCountdown.counting || this.sending.running) return;
     if (CredentialChecks.isPhone(this.phone.text)) {
       this.showVerification.value = true;
       this._startTime();
@@ -69,54 +71,43 @@ export class LoginPageState extends CredentialPageState {
   }
 
   onCaptchaResult(map: JsonMap): void {
-    const randstr = captchaValue(map, 'randstr');
-    const ticket = captchaValue(map, 'ticket');
+    const { randstr, ticket } = captchaOf(map);
     if (this.currentTab.peek() !== 0) void this.sendCode(randstr, ticket);
     else void this.submitpassword(randstr, ticket);
     this.showVerification.value = false;
   }
 
   async submitpassword(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post('login/ajaxLogin', {
-      account: this.account.text,
-      password: this.password.text,
-      ticket,
-      randstr,
-      ...deviceFields(),
+    await this.submitting.run(async () => {
+      const result = await ajaxLogin(this.account.text, this.password.text, { ticket, randstr });
+      if (result.kind === 'noReply') return;
+      if (result.kind === 'refused') {
+        this.toastMessage(result);
+        return;
+      }
+      this.homeController.needReload.value = true;
+      if (await this.refreshUser(this.homeController)) this.page.close(CLOSED);
     });
-    if (!envelope) return;
-    if (!this.isOk(envelope)) {
-      this.toastMessage(envelope);
-      return;
-    }
-    this.homeController.needReload.value = true;
-    if (await this.refreshUser(this.homeController)) this.page.close(CLOSED);
   }
 
   async sendCode(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post('login/sendPhoneLoginCode', {
-      phone: this.phone.text,
-      ticket,
-      randstr,
-      ...deviceFields(),
+    await this.sending.run(async () => {
+      this.toastMessage(await sendPhoneLoginCode(this.phone.text, { ticket, randstr }));
     });
-    if (envelope) this.toastMessage(envelope);
   }
 
   async submitPhone(): Promise<void> {
-    const envelope = await this.post('login/phoneCodeLogin', {
-      account: this.phone.text,
-      code: this.code.text,
-      ...deviceFields(),
+    await this.submitting.run(async () => {
+      const result = await phoneCodeLogin(this.phone.text, this.code.text);
+      if (result.kind === 'noReply') return;
+      if (result.kind === 'refused') {
+        this.toastMessage(result);
+        return;
+      }
+      if (!(await this.refreshUser(this.homeController))) return;
+      this.homeController.needReload.value = true;
+      this.page.close(CLOSED);
     });
-    if (!envelope) return;
-    if (!this.isOk(envelope)) {
-      this.toastMessage(envelope);
-      return;
-    }
-    if (!(await this.refreshUser(this.homeController))) return;
-    this.homeController.needReload.value = true;
-    this.page.close(CLOSED);
   }
 
   async openRegistration(): Promise<void> {

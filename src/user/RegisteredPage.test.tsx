@@ -6,16 +6,10 @@ import { Get } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
-import { pageWorld, solveCaptcha } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha, until } from '../../test/fixtures';
 import { renderPage, topPage } from '../../test/renderPage';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(), get: jest.fn() },
-  formOptions: { contentType: 'application/x-www-form-urlencoded' },
-}));
-const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-
-const w = pageWorld(HttpUtils.post);
+const w = pageWorld({ fakeTimers: true });
 
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -63,27 +57,27 @@ describe('the registration page', () => {
   });
 
   test('an accepted code request shows the message and starts the countdown', async () => {
-    w.replies['register/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
+    w.reply('register/sendPhoneCode', { code: 0, message: '验证码已发送' });
     await openFromLogin();
     typeIn('register-phone', '13700000000');
     fireEvent.press(screen.getAllByTestId('send-code').at(-1)!);
     await solveCaptcha();
     expect(screen.queryByTestId('swipe-verification')).toBeNull();
-    expect(Toast.ShowText).toHaveBeenCalledWith('验证码已发送');
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('验证码已发送'));
     expect(screen.getByText('60秒重新发送')).toBeTruthy();
-    expect(HttpUtils.post.mock.calls[0][1]).toEqual({ phone: '13700000000', ticket: 'tk', randstr: 'rs' });
+    expect(w.form('register/sendPhoneCode')).toEqual({ phone: '13700000000', ticket: 'tk', randstr: 'rs' });
   });
 
   test('a successful registration closes it and the sign-in page beneath in one step', async () => {
-    w.replies.phoneRegister = { code: 0, message: '注册成功' };
-    w.replies.getLoginInfo = { code: 0, data: { user_id: 1001, phone: '13700000000', email: null } };
-    w.replies['account/getList'] = { code: 0, data: { list: [], total: 0 } };
+    w.reply('phoneRegister', { code: 0, message: '注册成功' });
+    w.reply('getLoginInfo', { code: 0, data: { user_id: 1001, phone: '13700000000', email: null } });
+    w.reply('account/getList', { code: 0, data: { list: [], total: 0 } });
     const { result } = await openFromLogin();
     typeIn('register-phone', '13700000000');
     typeIn('register-code', '123456');
     typeIn('register-password', 'secret1');
     fireEvent.press(screen.getAllByTestId('submit').at(-1)!);
-    await act(async () => undefined);
+    await until(() => expect(topPage()).toBe('Opener'));
     await expect(result).resolves.toEqual({ msg: '--' });
     expect(topPage()).toBe('Opener');
     expect(Toast.ShowText).toHaveBeenCalledWith('注册成功');

@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
 import { CredentialHeader } from '@/user/CredentialHeader';
 import { CredentialPage } from '@/user/CredentialPage';
-import { CLOSED } from '@/user/CredentialPageState';
 import { FieldBlock } from '@/user/FieldBlock';
 import { LinkText, linkStyles } from '@/user/LinkText';
 import { PasswordBlock } from '@/user/PasswordBlock';
@@ -24,18 +22,18 @@ const Submit = observer(function Submit({ state }: { state: RegisteredPageState 
       title="注册"
       color={state.submitReady ? CredentialColors.green : CredentialColors.grey}
       onPress={() => state.onSubmitTap()}
+      runner={state.submitting}
     />
   );
 });
 
 /** The registration page. */
 export const RegisteredPage = definePage('RegisteredPage', function RegisteredPage() {
-  const page = usePage();
-  const state = usePageState(() => new RegisteredPageState(page));
+  const state = usePageState((page) => new RegisteredPageState(page));
   return (
     <CredentialPage
       testID="registered-page"
-      header={<CredentialHeader title="注册" onBack={() => page.close(CLOSED)} />}
+      header={<CredentialHeader title="注册" onBack={() => state.back()} />}
       layer={
         <CaptchaLayer
           shown={state.showVerification}
@@ -55,7 +53,13 @@ export const RegisteredPage = definePage('RegisteredPage', function RegisteredPa
         </FieldBlock>
         <FieldBlock
           label="验证码"
-          right={<SendCodeButton countdown={state.countdown} onPress={() => state.onSendCodeTap()} />}
+          right={
+            <SendCodeButton
+              countdown={state.countdown}
+              runner={state.sending}
+              onPress={() => state.onSendCodeTap()}
+            />
+          }
         >
           <BoundField controller={state.codeController} placeholder="请输入验证码" testID="register-code" />
         </FieldBlock>

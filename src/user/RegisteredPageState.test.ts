@@ -1,10 +1,11 @@
 import { RegisteredPageState } from '@/user/RegisteredPageState';
-import { credentialHarness, serveSignedIn } from '../../test/credentialHarness';
+import { credentialHarness, serveSignedIn, settled } from '../../test/credentialHarness';
 
 const h = credentialHarness();
 let state: RegisteredPageState;
 beforeEach(() => {
   state = new RegisteredPageState(h.page);
+  state.start();
 });
 afterEach(() => state.dispose());
 
@@ -56,10 +57,11 @@ describe('the code request', () => {
     expect(h.toasts()).toEqual(['该手机号已注册']);
   });
 
-  test('two accepted before the first reply: one countdown from 60', async () => {
+  test('a second code request before the first reply is not sent: one request, one countdown from 60', async () => {
     h.server.on('/v1/register/sendPhoneCode', { body: { code: 0, message: 'ok' }, delayMs: 30 });
     type('13700000000');
     await Promise.all([state.sendCode('r', 't'), state.sendCode('r', 't')]);
+    expect(h.server.requests.filter((r) => r.path === '/v1/register/sendPhoneCode')).toHaveLength(1);
     expect(state.countdown.peek()).toBe(60);
   });
 
@@ -88,7 +90,7 @@ describe('the submit tap', () => {
     h.server.on('/v1/phoneRegister', { body: { code: 100, message: '密码不得少于6位' } });
     type('13700000000', '123456', '');
     state.onSubmitTap();
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body('/v1/phoneRegister')).toBe('account=13700000000&password=&password_confirm=&code=123456');
     expect(h.toasts()).toEqual(['密码不得少于6位']);
     expect(h.closes).toEqual([]);

@@ -1,9 +1,11 @@
 import { HomeController } from '@/controllers/HomeController';
+import { CLOSED } from '@/tool/nav/Navigator';
 import { Get, Rx, type JsonMap } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
-import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
-import { TextController } from '@/tool/state/TextController';
+import { captchaOf, CredentialPageState } from '@/user/CredentialPageState';
+import { phoneRegister, registerSendPhoneCode } from '@/user/userApi';
 
 /** The registration page: phone, SMS code behind the captcha, password; success signs the user in. */
 export class RegisteredPageState extends CredentialPageState {
@@ -13,8 +15,7 @@ export class RegisteredPageState extends CredentialPageState {
   readonly codeController = new TextController();
   readonly passwordController = new TextController();
 
-  constructor(page: PageCloser) {
-    super(page);
+  start(): void {
     this.rebuildOnMetrics();
   }
 
@@ -34,27 +35,27 @@ export class RegisteredPageState extends CredentialPageState {
 
   onSendCodeTap(): void {
     this.hideKeyboard();
-    if (this.sendCountdown.counting) return;
+    if (this.sendCountdown.counting || this.sending.running) return;
     if (CredentialChecks.isPhone(this.phoneController.text)) this.showVerification.value = true;
     else Toast.ShowText('请输入11位手机号');
   }
 
   onCaptchaResult(map: JsonMap): void {
-    void this.sendCode(captchaValue(map, 'randstr'), captchaValue(map, 'ticket'));
+    const { randstr, ticket } = captchaOf(map);
+    void this.sendCode(randstr, ticket);
     this.showVerification.value = false;
   }
 
   async sendCode(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post('register/sendPhoneCode', {
-      phone: this.phoneController.text,
-      ticket,
-      randstr,
+    await this.sending.run(async () => {
+      const result = await registerSendPhoneCode(this.phoneController.text, { ticket, randstr });
+      if (result.kind === 'ok') this._startTime();
+      this.toastMessage(result);
     });
-    if (this.isOk(envelope)) this._startTime();
-    this.toastMessage(envelope);
   }
 
   onSubmitTap(): void {
+    if (this.submitting.running) return;
     console.log('开始注册的验证');
     this.hideKeyboard();
     const phoneOk = CredentialChecks.isPhone(this.phoneController.text);
@@ -64,22 +65,22 @@ export class RegisteredPageState extends CredentialPageState {
   }
 
   async submitRegistered(): Promise<void> {
-    const password = this.passwordController.text;
-    const envelope = await this.post('phoneRegister', {
-      account: this.phoneController.text,
-      password,
-      password_confirm: password,
-      code: this.codeController.text,
+    await this.submitting.run(async () => {
+      const result = await phoneRegister({
+        account: this.phoneController.text,
+        password: this.passwordController.text,
+        code: this.codeController.text,
+      });
+      this.toastMessage(result);
+      if (result.kind !== 'ok') return;
+      this.homeController.needReload.value = true;
+      // the sign-in page beneath goes too: the user lands where the sign-in was asked for
+      if (await this.refreshUser(this.homeController)) this.page.closeTwo(CLOSED);
     });
-    this.toastMessage(envelope);
-    if (!this.isOk(envelope)) return;
-    this.homeController.needReload.value = true;
-    // the sign-in page beneath goes too: the user lands where the sign-in was asked for
-    if (await this.refreshUser(this.homeController)) this.page.closeTwo(CLOSED);
   }
 
   backToLogin(): void {
     console.log('跳转：返回登录页面');
-    this.page.close(CLOSED);
+    this.back();
   }
 }

@@ -3,16 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { Toast } from '@/tool/ui/Toast';
 import { VerificationPage } from '@/user/VerificationPage';
-import { pageWorld, solveCaptcha } from '../../test/mockReplies';
+import { pageWorld, solveCaptcha, until } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: { post: jest.fn(), get: jest.fn() },
-  formOptions: { contentType: 'application/x-www-form-urlencoded' },
-}));
-const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-
-const w = pageWorld(HttpUtils.post, { fakeTimers: true, home: false });
+const w = pageWorld({ fakeTimers: true });
 
 const typeIn = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
@@ -52,22 +46,22 @@ describe('the forgotten-password page', () => {
   });
 
   test('an SMS code starts no countdown; an e-mail code counts down on both buttons', async () => {
-    w.replies['forget/sendPhoneCode'] = { code: 0, message: '验证码已发送' };
-    w.replies['forget/sendEmailCode'] = { code: 0, message: '验证码已发送至邮箱' };
+    w.reply('forget/sendPhoneCode', { code: 0, message: '验证码已发送' });
+    w.reply('forget/sendEmailCode', { code: 0, message: '验证码已发送至邮箱' });
     await open();
     typeIn('reset-phone', '13800138000');
     fireEvent.press(screen.getByTestId('send-code-phone'));
     await solveCaptcha();
-    expect(Toast.ShowText).toHaveBeenCalledWith('验证码已发送');
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('验证码已发送'));
     expect(screen.getAllByText('发送验证码')).toHaveLength(2);
     toTab(1);
     typeIn('reset-email', 'miner01@example.com');
     fireEvent.press(screen.getByTestId('send-code-email'));
     await solveCaptcha();
-    expect(screen.getAllByText('60秒重新发送')).toHaveLength(2);
+    await until(() => expect(screen.getAllByText('60秒重新发送')).toHaveLength(2));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getAllByText('59秒重新发送')).toHaveLength(2);
-    expect(w.sent().map(([p]) => p)).toEqual(['forget/sendPhoneCode', 'forget/sendEmailCode']);
+    expect(w.sent()).toEqual(['forget/sendPhoneCode', 'forget/sendEmailCode']);
   });
 
   test('the confirm colour follows the tab shown when the page is built', async () => {
@@ -83,13 +77,13 @@ describe('the forgotten-password page', () => {
   });
 
   test('an accepted reset shows the message and closes the page', async () => {
-    w.replies.phonePassowrdFind = { code: 0, message: '密码重置成功' };
+    w.reply('phonePassowrdFind', { code: 0, message: '密码重置成功' });
     const { result } = await open();
     typeIn('reset-phone', '13800138000');
     typeIn('reset-phone-code', '123456');
     typeIn('reset-phone-password', 'secret1');
     fireEvent.press(screen.getByTestId('submit'));
-    await act(async () => undefined);
+    await until(() => expect(Toast.ShowText).toHaveBeenCalledWith('密码重置成功'));
     await expect(result).resolves.toEqual({ msg: '--' });
     expect(Toast.ShowText).toHaveBeenCalledWith('密码重置成功');
   });

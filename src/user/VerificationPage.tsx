@@ -3,14 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { definePage } from '@/tool/nav/Navigator';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
 import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
 import { CredentialHeader } from '@/user/CredentialHeader';
 import { CredentialPage } from '@/user/CredentialPage';
-import { CLOSED } from '@/user/CredentialPageState';
 import { FieldBlock } from '@/user/FieldBlock';
 import { PasswordBlock } from '@/user/PasswordBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
@@ -25,20 +23,34 @@ type TabProps = {
   hint: string;
   address: TextController;
   code: TextController;
-  keyboard: 'phone-pad' | 'email-address';
+  /** The e-mail tab's address field; the phone tab's asks for the phone pad. */
+  email: boolean;
   onSend: () => void;
   id: string;
 };
 
-function TabPage({ state, label, hint, address, code, keyboard, onSend, id }: TabProps) {
+function TabPage({ state, label, hint, address, code, email, onSend, id }: TabProps) {
   return (
     <View style={styles.tab}>
       <FieldBlock label={label}>
-        <BoundField controller={address} placeholder={hint} keyboardType={keyboard} testID={`reset-${id}`} />
+        <BoundField
+          controller={address}
+          placeholder={hint}
+          email={email}
+          keyboardType={email ? undefined : 'phone-pad'}
+          testID={`reset-${id}`}
+        />
       </FieldBlock>
       <FieldBlock
         label="验证码"
-        right={<SendCodeButton countdown={state.countdown} onPress={onSend} testID={`send-code-${id}`} />}
+        right={
+          <SendCodeButton
+            countdown={state.countdown}
+            runner={state.sending}
+            onPress={onSend}
+            testID={`send-code-${id}`}
+          />
+        }
       >
         <BoundField controller={code} placeholder="请输入验证码" testID={`reset-${id}-code`} />
       </FieldBlock>
@@ -60,14 +72,14 @@ const Confirm = observer(function Confirm({ state }: { state: VerificationPageSt
       title="确 定"
       color={state.confirmReady ? CredentialColors.green : CredentialColors.grey}
       onPress={() => state.onConfirmTap()}
+      runner={state.submitting}
     />
   );
 });
 
 /** The forgotten-password page. */
 export const VerificationPage = definePage('VerificationPage', function VerificationPage() {
-  const page = usePage();
-  const state = usePageState(() => new VerificationPageState(page));
+  const state = usePageState((page) => new VerificationPageState(page));
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pages = [
@@ -78,7 +90,7 @@ export const VerificationPage = definePage('VerificationPage', function Verifica
       hint="请输入手机号"
       address={state.phoneController}
       code={state.phoneCodeController}
-      keyboard="phone-pad"
+      email={false}
       onSend={() => state.onPhoneSendTap()}
       id="phone"
     />,
@@ -89,7 +101,7 @@ export const VerificationPage = definePage('VerificationPage', function Verifica
       hint="请输入邮箱"
       address={state.emailController}
       code={state.emailCodeController}
-      keyboard="email-address"
+      email
       onSend={() => state.onEmailSendTap()}
       id="email"
     />,
@@ -97,7 +109,7 @@ export const VerificationPage = definePage('VerificationPage', function Verifica
   return (
     <CredentialPage
       testID="verification-page"
-      header={<CredentialHeader title="忘记密码" onBack={() => page.close(CLOSED)} />}
+      header={<CredentialHeader title="忘记密码" onBack={() => state.back()} />}
       layer={
         <CaptchaLayer
           shown={state.showVerification}

@@ -1,10 +1,11 @@
 import { VerificationPageState } from '@/user/VerificationPageState';
-import { credentialHarness } from '../../test/credentialHarness';
+import { credentialHarness, settled } from '../../test/credentialHarness';
 
 const h = credentialHarness();
 let state: VerificationPageState;
 beforeEach(() => {
   state = new VerificationPageState(h.page);
+  state.start();
   state.tabs.attach(undefined, 390, 2);
 });
 afterEach(() => state.dispose());
@@ -51,7 +52,7 @@ describe('the code requests', () => {
     type({ phone: '13800138000' });
     state.onCaptchaResult({ ticket: 'tk', randstr: '@r' });
     expect(state.showVerification.peek()).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body('/v1/forget/sendPhoneCode')).toBe('phone=13800138000&ticket=tk&randstr=%40r');
     expect(h.toasts()).toEqual(['验证码已发送']);
     expect(state.countdown.peek()).toBe(0);
@@ -62,7 +63,7 @@ describe('the code requests', () => {
     toEmailTab();
     type({ email: 'miner01@example.com' });
     state.onCaptchaResult({ ticket: 'tk', randstr: 'r' });
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     expect(h.body('/v1/forget/sendEmailCode')).toBe('email=miner01%40example.com&ticket=tk&randstr=r');
     expect(state.countdown.peek()).toBe(60);
     expect(h.toasts()).toEqual(['验证码已发送至邮箱']);
@@ -124,7 +125,7 @@ describe('the confirm tap', () => {
     if (tab === 1) toEmailTab();
     type(texts);
     state.onConfirmTap();
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(state);
     if (toast) {
       expect(h.toasts()).toEqual([toast]);
       expect(h.server.requests).toEqual([]);

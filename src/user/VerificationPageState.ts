@@ -1,9 +1,18 @@
+import type { ApiResult } from '@/tool/http/ApiResult';
+import { CLOSED } from '@/tool/nav/Navigator';
 import { Rx, type JsonMap } from '@/tool/state/rx';
+import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
 import { CredentialChecks } from '@/user/CredentialChecks';
-import { captchaValue, CLOSED, CredentialPageState, type PageCloser } from '@/user/CredentialPageState';
+import { captchaOf, CredentialPageState } from '@/user/CredentialPageState';
 import { TabSwitcher } from '@/user/TabSwitcher';
-import { TextController } from '@/tool/state/TextController';
+import {
+  emailPassowrdFind,
+  forgetSendEmailCode,
+  forgetSendPhoneCode,
+  phonePassowrdFind,
+  type NewPassword,
+} from '@/user/userApi';
 
 /** The forgotten-password page: a code by SMS (tab 0) or by e-mail (tab 1), then the new password. */
 export class VerificationPageState extends CredentialPageState {
@@ -16,8 +25,7 @@ export class VerificationPageState extends CredentialPageState {
   readonly passwordController = new TextController();
   readonly tabs = new TabSwitcher(() => this.buildCount.value++);
 
-  constructor(page: PageCloser) {
-    super(page);
+  start(): void {
     this.rebuildOnMetrics();
   }
 
@@ -51,8 +59,9 @@ export class VerificationPageState extends CredentialPageState {
     this.tabs._titleAnimateMove();
   }
 
-  /** A code may be asked for while the countdown runs. */
+  /** A code may be asked for while the countdown runs, not while one is being asked for. */
   onPhoneSendTap(): void {
+    if (this.sending.running) return;
     console.log('发送验证码');
     this.hideKeyboard();
     if (CredentialChecks.isPhone(this.phoneController.text)) this.showVerification.value = true;
@@ -60,6 +69,7 @@ export class VerificationPageState extends CredentialPageState {
   }
 
   onEmailSendTap(): void {
+    if (this.sending.running) return;
     console.log('发送验证码');
     this.hideKeyboard();
     if (CredentialChecks.units(this.emailController.text) < 2) Toast.ShowText('请输入邮箱地址');
@@ -68,30 +78,28 @@ export class VerificationPageState extends CredentialPageState {
 
   onCaptchaResult(map: JsonMap): void {
     this.showVerification.value = false;
-    const randstr = captchaValue(map, 'randstr');
-    const ticket = captchaValue(map, 'ticket');
+    const { randstr, ticket } = captchaOf(map);
     if (this.currentTab.peek() === 0) void this.sendPhoneCode(randstr, ticket);
     else void this.sendEmailCode(randstr, ticket);
   }
 
   /** An SMS code never starts the countdown. */
   async sendPhoneCode(randstr: string | null, ticket: string | null): Promise<void> {
-    this.toastMessage(
-      await this.post('forget/sendPhoneCode', { phone: this.phoneController.text, ticket, randstr }),
-    );
+    await this.sending.run(async () => {
+      this.toastMessage(await forgetSendPhoneCode(this.phoneController.text, { ticket, randstr }));
+    });
   }
 
   async sendEmailCode(randstr: string | null, ticket: string | null): Promise<void> {
-    const envelope = await this.post('forget/sendEmailCode', {
-      email: this.emailController.text,
-      ticket,
-      randstr,
+    await this.sending.run(async () => {
+      const result = await forgetSendEmailCode(this.emailController.text, { ticket, randstr });
+      if (result.kind === 'ok') this._startTime();
+      this.toastMessage(result);
     });
-    if (this.isOk(envelope)) this._startTime();
-    this.toastMessage(envelope);
   }
 
   onConfirmTap(): void {
+    if (this.submitting.running) return;
     console.log('开始验证，验证通过即跳转修改密码页面');
     this.hideKeyboard();
     const sms = this.currentTab.peek() === 0;
@@ -108,11 +116,11 @@ export class VerificationPageState extends CredentialPageState {
   }
 
   submitPhonePassword(): Promise<void> {
-    return this.submit('phonePassowrdFind', this.phoneController.text, this.phoneCodeController.text);
+    return this.submit(phonePassowrdFind, this.phoneController.text, this.phoneCodeController.text);
   }
 
   submitEmailPassword(): Promise<void> {
-    return this.submit('emailPassowrdFind', this.emailController.text, this.emailCodeController.text);
+    return this.submit(emailPassowrdFind, this.emailController.text, this.emailCodeController.text);
   }
 
   private codeRefusal(code: string): string | null {
@@ -121,11 +129,16 @@ export class VerificationPageState extends CredentialPageState {
   }
 
   /** The one new password goes as both `password` and `password_confirm`. */
-  private async submit(path: string, account: string, code: string): Promise<void> {
-    const password = this.passwordController.text;
-    const envelope = await this.post(path, { account, password, password_confirm: password, code });
-    this.toastMessage(envelope);
-    if (this.isOk(envelope)) this.page.close(CLOSED);
+  private async submit(
+    request: (form: NewPassword) => Promise<ApiResult>,
+    account: string,
+    code: string,
+  ): Promise<void> {
+    await this.submitting.run(async () => {
+      const result = await request({ account, password: this.passwordController.text, code });
+      this.toastMessage(result);
+      if (result.kind === 'ok') this.page.close(CLOSED);
+    });
   }
 
   dispose(): void {

@@ -58,3 +58,11 @@ export function messageOf(result: ApiResult): string | null {
   const text = envelope ? asText(envelope.message) : null;
   return text === null || text === '' ? null : text;
 }
+
+/** The failure of an operation whose request got no reply (the HTTP layer has logged it). */
+export class NoReplyError extends Error {
+  constructor(url: string) {
+    super(`no reply: ${url}`);
+    this.name = 'NoReplyError';
+  }
+}

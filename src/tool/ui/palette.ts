@@ -41,6 +41,12 @@ export const palette = {
   pickerBlue: '#2196F3',
   /** The QR scanner's frame, corners and scan line. */
   scannerGreen: '#61ED0A',
+  /** The sign-in and credential pages: the header's bottom rule. */
+  credentialRule: '#EDEDED',
+  /** The sign-in and credential pages: placeholder text. */
+  credentialHint: '#B4B9C3',
+  /** The grey of the password eye while it does not show the text (and of the inverted eye). */
+  eyeIdle: '#DDDDDD',
   /** Rising values and errors. */
   red: '#FF6565',
 
