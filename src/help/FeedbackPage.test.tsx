@@ -82,6 +82,23 @@ describe('feedback form', () => {
     expect(toast).toHaveBeenLastCalledWith('提交成功');
   });
 
+  test('a double tap on "提交" sends one submission while the button shows it is busy', async () => {
+    server.on('/v1/help/getOrderCatname', { body: { code: 0, data: CATS } });
+    server.on('/v1/help/submitOrder', { body: { code: 0, message: '提交成功' }, delayMs: 150 });
+    const page = await renderPage('FeedbackPage', PAGES);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await pickCategory();
+    fireEvent.changeText(screen.getByTestId('feedback-description'), '掉线');
+    fireEvent.changeText(screen.getByTestId('feedback-contact'), 'qq 10001');
+    await act(async () => {
+      fireEvent.press(colour());
+      fireEvent.press(colour());
+    });
+    expect(colour().props.accessibilityState).toMatchObject({ busy: true });
+    await waitFor(() => expect(page.isClosed()).toBe(true));
+    expect(server.requests.filter((r) => r.path === '/v1/help/submitOrder')).toHaveLength(1);
+  });
+
   test('the back arrow closes with {"msg": "--"}', async () => {
     server.on('/v1/help/getOrderCatname', { body: { code: 0, data: CATS } });
     const { result } = await renderPage('FeedbackPage', PAGES);

@@ -30,9 +30,14 @@ const CategoryBox = observer(function CategoryBox({ state }: { state: FeedbackPa
 const SubmitButton = observer(function SubmitButton({ state }: { state: FeedbackPageState }) {
   return (
     <Pressable
-      style={[styles.submit, { backgroundColor: state.canSubmit ? palette.brandReady : palette.notReady }]}
+      style={[
+        styles.submit,
+        { backgroundColor: state.canSubmit ? palette.brandReady : palette.notReady },
+        state.submitting.busy.value && styles.busy,
+      ]}
       onPress={() => void state.submit()}
       testID="feedback-submit"
+      accessibilityState={{ busy: state.submitting.busy.value }}
     >
       <Text style={styles.submitText}>提交</Text>
     </Pressable>
@@ -93,6 +98,7 @@ export function FeedbackPage() {
 const LINE = 20;
 
 const styles = StyleSheet.create({
+  busy: { opacity: 0.6 },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },

@@ -175,22 +175,26 @@ describe('sending', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  test('two quick taps send two submissions; one sign-in page opens for both refusals', async () => {
+  test('a second tap while a submission is out sends nothing; one sign-in page opens for later refusals too', async () => {
     const state = await filled();
     let release!: () => void;
     push.mockImplementation(() => new Promise((r) => (release = () => r(undefined))));
-    server.on('/v1/help/submitOrder', { body: { code: 121, message: '请先登录' }, delayMs: 20 });
+    server.on('/v1/help/submitOrder', { body: { code: 121, message: '请先登录' }, delayMs: 50 });
     const first = state.submit();
-    const second = state.submit();
+    expect(state.submitting.busy.peek()).toBe(true);
+    await state.submit();
+    const sent = () => server.requests.filter((r) => r.path === '/v1/help/submitOrder');
     const deadline = Date.now() + 10_000;
-    while ((Toast.ShowText as jest.Mock).mock.calls.length < 2 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    expect(server.requests.filter((r) => r.path === '/v1/help/submitOrder')).toHaveLength(2);
+    while (push.mock.calls.length < 1 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    expect(sent()).toHaveLength(1);
+    expect(Toast.ShowText).toHaveBeenCalledTimes(1);
+    // the form is free again while the sign-in page is open; a refusal then opens no second one
+    await state.submit();
+    expect(sent()).toHaveLength(2);
     expect(Toast.ShowText).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenCalledTimes(1);
     release();
-    await Promise.all([first, second]);
+    await first;
   });
 
   test('a reply after the form has closed shows its message but closes and opens nothing', async () => {

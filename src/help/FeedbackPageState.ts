@@ -6,6 +6,7 @@ import { replyMessage } from '@/help/replyMessage';
 import { dataOf, envelopeOf, hasEnvelope } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
+import { OneAtATime } from '@/tool/state/OneAtATime';
 import { asText } from '@/tool/state/read';
 import { Rx, RxList, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
@@ -26,6 +27,7 @@ export class FeedbackPageState extends PageState {
   readonly descriptionController = new TextController();
   /** The contact field's text. */
   readonly contactController = new TextController();
+  readonly submitting = new OneAtATime();
 
   private signingIn = false;
 
@@ -71,13 +73,17 @@ export class FeedbackPageState extends PageState {
 
   async submit(): Promise<void> {
     Keyboard.dismiss();
-    if (!this.canSubmit) return;
-    const result = await submitOrder({
-      cat_id: this.categoryId.peek(),
-      content: this.descriptionController.text,
-      contact: this.contactController.text,
-      image_id: '',
-    });
+    if (!this.canSubmit || this.submitting.running) return;
+    // one submission at a time: a second tap while one is out sends nothing
+    const result = await this.submitting.run(() =>
+      submitOrder({
+        cat_id: this.categoryId.peek(),
+        content: this.descriptionController.text,
+        contact: this.contactController.text,
+        image_id: '',
+      }),
+    );
+    if (result === undefined) return;
     const envelope = envelopeOf(result);
     if (envelope === null || !hasEnvelope(result)) return;
     const message = replyMessage(envelope);
