@@ -93,8 +93,7 @@ async function turn(base, withSignIns) {
 async function main() {
   const service = await startService();
   try {
-    // paint the pictures and warm the routes before measuring
-    await call(service.base, 'GET', '/havrel3.0/img/banner/1.png');
+    // warm the route before measuring
     await loops(4, Date.now() + 1000, () => call(service.base, 'GET', '/v1/pool_status'));
 
     const alone = { requests: 0, seconds: 0, latencies: [] };

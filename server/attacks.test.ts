@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import { poolService, type Reply } from '../test/poolService';
 import { devPathsAllowed } from './dev';
-import { seedCoins } from './seed/coins';
-import { BANNER_COUNT, bannerImage, coinIcon, iconCacheSize } from './seed/poolImages';
+import { iconCacheSize } from './seed/poolImages';
 
 // What an attacker on the same network would try, each refused.
 
@@ -53,13 +52,6 @@ function client(service: { base: string }) {
   const loginInfo = (cookie: string) => post('/v2/getLoginInfo', {}, { cookie });
   return { post, get, signIn, loginInfo };
 }
-
-// The service paints its pictures in the background after it starts; painting them first keeps that
-// work out of the timed starts and measurements below.
-beforeAll(() => {
-  for (let n = 1; n <= BANNER_COUNT; n += 1) bannerImage(n);
-  for (const { coin } of seedCoins()) coinIcon(coin);
-}, 120_000);
 
 const clock = { now: Date.parse('2026-03-01T08:00:00Z') };
 const later = (ms: number) => {

@@ -1,5 +1,7 @@
 import { buildServer } from './app';
 import { devPathsAllowed } from './dev';
+import { seedCoins } from './seed/coins';
+import { warmPictures } from './seed/poolImages';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -12,6 +14,7 @@ if (process.env.POOL_DEV === '1' && !dev) {
 buildServer({ webRoot, dev })
   .then(async ({ app }) => {
     await app.listen({ port, host });
+    warmPictures(seedCoins().map((c) => c.coin));
     console.log(`[pool] 本地矿池服务已启动: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
   })
   .catch((e: unknown) => {

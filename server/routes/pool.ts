@@ -4,7 +4,7 @@ import { fail, ok, type RouteModule } from '../module';
 import { seedCoins } from '../seed/coins';
 import { seedDetails } from '../seed/poolDetails';
 import { BANNER_PICTURES, seedNotices } from '../seed/poolHome';
-import { BANNER_COUNT, bannerImage, coinIcon } from '../seed/poolImages';
+import { bannerImage, coinIcon } from '../seed/poolImages';
 
 const IMAGE_ROOT = '/havrel3.0/img';
 
@@ -61,20 +61,6 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
       ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body)
       : reply.status(status).send();
   });
-
-  // paint the seeded pictures one by one in the background, so the first pages need not wait for them
-  const warm: (() => unknown)[] = [
-    ...Array.from({ length: BANNER_COUNT }, (_v, i) => () => bannerImage(i + 1)),
-    ...seedCoins().map((c) => () => coinIcon(c.coin)),
-  ];
-  const next = () => {
-    const job = warm.shift();
-    if (job) {
-      job();
-      setImmediate(next);
-    }
-  };
-  setImmediate(next);
 
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/banner/:file`, async (req, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(req.params.file);

@@ -135,3 +135,22 @@ export function bannerImage(n: number): Buffer | null {
   bannerCache.set(n, png);
   return png;
 }
+
+/**
+ * Paints the banners and the seeded coins' icons one by one in the background, so the first pages need
+ * not wait for them. The running service calls it once it listens; tests paint only what they ask for.
+ */
+export function warmPictures(coins: string[]): void {
+  const jobs: (() => unknown)[] = [
+    ...BANNERS.map((_b, i) => () => bannerImage(i + 1)),
+    ...coins.map((coin) => () => coinIcon(coin)),
+  ];
+  const next = () => {
+    const job = jobs.shift();
+    if (job) {
+      job();
+      setImmediate(next);
+    }
+  };
+  setImmediate(next);
+}
