@@ -4,7 +4,7 @@ import { fail, ok, type RouteModule } from '../module';
 import { seedCoins } from '../seed/coins';
 import { seedDetails } from '../seed/poolDetails';
 import { BANNER_PICTURES, seedNotices } from '../seed/poolHome';
-import { BANNER_COUNT, bannerImage, coinIcon } from '../seed/poolImages';
+import { bannerImage, coinIcon } from '../seed/poolImages';
 
 const IMAGE_ROOT = '/havrel3.0/img';
 
@@ -52,28 +52,15 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
 
   const png = (body: Buffer | null) => (body ? { status: 200, body } : { status: 404, body: null });
 
-  // any coin symbol gets an icon, so a pool with coins beyond the seed still shows them
+  // icons of the coins the pool lists only: a made-up name paints nothing
+  const known = (name: string) => coins().some((c) => c.coin.toLowerCase() === name.toLowerCase());
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/coin/:file`, async (req, reply) => {
     const m = /^([A-Za-z0-9_-]{1,32})\.png$/.exec(req.params.file);
-    const { status, body } = png(m ? coinIcon(m[1]) : null);
+    const { status, body } = png(m && known(m[1]) ? coinIcon(m[1]) : null);
     return body
       ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body)
       : reply.status(status).send();
   });
-
-  // paint the seeded pictures one by one in the background, so the first pages need not wait for them
-  const warm: (() => unknown)[] = [
-    ...Array.from({ length: BANNER_COUNT }, (_v, i) => () => bannerImage(i + 1)),
-    ...seedCoins().map((c) => () => coinIcon(c.coin)),
-  ];
-  const next = () => {
-    const job = warm.shift();
-    if (job) {
-      job();
-      setImmediate(next);
-    }
-  };
-  setImmediate(next);
 
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/banner/:file`, async (req, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(req.params.file);
