@@ -45,7 +45,14 @@ export type Worker = {
   history: HashrateHistory;
 };
 
-export type PayoutSettings = { wallet: string; min_pay: number; default_min_pay: number; status: number };
+export type PayoutSettings = {
+  wallet: string;
+  min_pay: number;
+  default_min_pay: number;
+  status: number;
+  /** The service sends this record's `min_pay` and `status` as texts ("0.2", "0"), as some of its records come. */
+  textForms?: boolean;
+};
 
 export type PayStatus = '成功' | '支付中' | '等待支付';
 
@@ -95,6 +102,8 @@ const FACTS = new Map<string, CoinFacts>([
   ['rvn', { unit: 'H/s', perWorker: 32e6, defaultMinPay: 20, blockReward: 2500, explorer: 'https://rvn.cryptoscope.io/tx/?txid=' }],
   ['kas', { unit: 'H/s', perWorker: 21e12, defaultMinPay: 100, blockReward: 55, explorer: 'https://explorer.kaspa.org/txs/' }],
   ['erg', { unit: 'H/s', perWorker: 180e6, defaultMinPay: 1, blockReward: 27, explorer: 'https://explorer.ergoplatform.com/en/transactions/' }],
+  ['zec', { unit: 'H/s', perWorker: 140e3, defaultMinPay: 0.07, blockReward: 1.5625, explorer: 'https://blockchair.com/zcash/transaction/' }],
+  ['moac', { unit: 'H/s', perWorker: 60e6, defaultMinPay: 2, blockReward: 2, explorer: '' }],
 ]);
 
 /** Coins whose addresses are written with "0x". */
@@ -112,6 +121,7 @@ type CoinPlan = {
   payouts: number;
   status?: number;
   minPay?: number;
+  textForms?: boolean;
 };
 
 // The main demo user (101): own coins with and without a bound address, one with every worker offline,
@@ -125,7 +135,7 @@ const PLANS = new Map<number, Map<string, CoinPlan[]>>([
         [
           { coin: 'eth', wallet: '0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be', workers: ['pps', 'pps', 'pplns', 'pps'], offline: 1, payouts: 6, minPay: 0.2 },
           { coin: 'btc', wallet: '', workers: ['pps', 'pps', 'pps'], offline: 0, payouts: 0 },
-          { coin: 'etc', wallet: '0x8e1a60e7a5fd3cb6b1dd6e9f1a3d20c1a48b2f7d', workers: ['pplns', 'pplns'], offline: 2, payouts: 3, status: 1 },
+          { coin: 'etc', wallet: '0x8e1a60e7a5fd3cb6b1dd6e9f1a3d20c1a48b2f7d', workers: ['pplns', 'pplns'], offline: 2, payouts: 3, status: 1, textForms: true },
           { coin: 'cfx', wallet: '0x1b7d4c0e2a9f83d5c6e4b1a0f9d8c7b6a5e4d3c2', workers: [], offline: 0, payouts: 2 },
         ],
       ],
@@ -146,6 +156,15 @@ const PLANS = new Map<number, Map<string, CoinPlan[]>>([
       ['lee_eth', [{ coin: 'eth', wallet: '', workers: ['pplns'], offline: 1, payouts: 0 }]],
     ]),
   ],
+  // e-mail only: a coin with a system minimum of 0.07, its record sent in text forms
+  [
+    103,
+    new Map([
+      ['ore_chen', [{ coin: 'zec', wallet: 't1Rv4exT7bqhZqi2j7xz8bUHDMxwosrjADU', workers: ['pps'], offline: 0, payouts: 1, minPay: 0.1, textForms: true }]],
+    ]),
+  ],
+  // neither phone nor e-mail (see the payout seed users): a whole system minimum, no address yet
+  [501, new Map([['nochannel', [{ coin: 'moac', wallet: '', workers: ['pps'], offline: 0, payouts: 0 }]]])],
 ]);
 
 /** Addresses mined without an account (watched wallets and search results). */
@@ -304,7 +323,13 @@ function makeCoin(seed: string, plan: CoinPlan, now: number): CoinMining {
   return {
     coin: plan.coin,
     unit: facts.unit,
-    payout: { wallet: plan.wallet, min_pay: minPay, default_min_pay: facts.defaultMinPay, status: plan.status ?? 0 },
+    payout: {
+      wallet: plan.wallet,
+      min_pay: minPay,
+      default_min_pay: facts.defaultMinPay,
+      status: plan.status ?? 0,
+      ...(plan.textForms ? { textForms: true } : {}),
+    },
     balance,
     all_balance: round(paid + balance, 8),
     pay_balance: round(paid, 8),

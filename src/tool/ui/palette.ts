@@ -41,6 +41,14 @@ export const palette = {
   pickerBlue: '#2196F3',
   /** The QR scanner's frame, corners and scan line. */
   scannerGreen: '#61ED0A',
+  /** The track of a switch that is off. */
+  switchOff: '#DDDDDD',
+  /** The translucent black behind dialogs and bottom sheets. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** Orange notes and their dots. */
+  noteOrange: '#FF9D4D',
+  /** The light band between sections of a form. */
+  band: '#F5F6FA',
   /** Rising values and errors. */
   red: '#FF6565',
 } as const;
