@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/index.ts`,
     cwd: '..',
-    env: { PORT: String(port), WEB_ROOT: 'dist' },
+    env: { PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: 'dist', POOL_DEV: '1' },
     url: `http://127.0.0.1:${port}/__dev/codes`,
     reuseExistingServer: false,
     timeout: 20_000,

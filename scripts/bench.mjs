@@ -1,4 +1,5 @@
-// Builds the app and a one-screen baseline, then prints start-up times and bundle sizes side by side.
+// Measures the local service under load, then builds the app and a one-screen baseline and prints
+// start-up times and bundle sizes side by side.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,8 @@ function size(dir) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+
+run('node', ['scripts/bench-server.mjs']);
 
 const baselineApp = join(root, 'bench', 'baseline-app');
 const link = join(baselineApp, 'node_modules');

@@ -1,72 +1,165 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { Ctx } from './ctx';
+import { Ctx, type Clock } from './ctx';
 import { registerDev } from './dev';
-import type { Api, Envelope, Handler, Mount, Params } from './module';
+import { Refused, type Api, type Envelope, type Handler, type Mount, type Params } from './module';
 import { routeModules } from './routes';
+import type { User } from './seed/users';
 
 export const SESSION_COOKIE = 'pool_sid';
 
-export type ServerOptions = { webRoot?: string; dev?: boolean; logger?: boolean };
+export type ServerOptions = {
+  webRoot?: string;
+  /** The development paths (codes, faults, reset): only for tests and demos on a loopback address. */
+  dev?: boolean;
+  logger?: boolean;
+  /** Per-address request limits; off only for the load bench, which measures the hashing itself. */
+  rateLimit?: boolean;
+  now?: Clock;
+};
 
-function cookies(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const part of (req.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
-  }
-  return out;
+const SESSION_COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'strict' } as const;
+
+// Requests per address and route within a minute.
+const LIMITS = { general: 600, signIn: 20, codeSend: 10 };
+
+function limitOf(path: string): number {
+  if (/send\w*Code$/i.test(path)) return LIMITS.codeSend;
+  if (path.startsWith('login/')) return LIMITS.signIn;
+  return LIMITS.general;
 }
 
+const isApiPath = (url: string) => url.startsWith('/v1/') || url.startsWith('/v2/');
+const pathOf = (url: string) => url.split('?')[0];
+
+/** Query and form fields as one flat map without a prototype, so no field name reaches Object's own. */
 function flatParams(...sources: unknown[]): Params {
-  const out: Params = {};
+  const out: Params = Object.create(null) as Params;
   for (const source of sources) {
     if (!source || typeof source !== 'object') continue;
     for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined || v === null ? undefined : String(v);
+      const last: unknown = Array.isArray(v) ? v[v.length - 1] : v;
+      out[k] = last === undefined || last === null ? undefined : String(last);
     }
   }
   return out;
 }
 
+const hostnameOf = (host: string): string | undefined => {
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * A request a browser marks as coming from another site. The app's own pages send same-origin
+ * requests and the native app sends neither header.
+ */
+export function isCrossSite(headers: FastifyRequest['headers']): boolean {
+  if (headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = headers.origin;
+  if (origin === undefined) return false;
+  let from: string;
+  try {
+    from = new URL(origin).hostname.toLowerCase();
+  } catch {
+    return true; // "null" and other opaque origins
+  }
+  return from === '' || from !== hostnameOf(headers.host ?? '');
+}
+
+const sendEnvelope = (reply: FastifyReply, status: number, envelope: Envelope) =>
+  reply.status(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope));
+
+function errorStatus(error: unknown): number {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
+}
+
+const ERROR_MESSAGES = new Map<number, string>([
+  [400, '请求格式不正确'],
+  [413, '请求内容过大'],
+  [415, '请求格式不正确'],
+  [429, '请求过于频繁，请稍后再试'],
+]);
+
 /** Builds the stand-in pool service: the API under /v1/ and /v2/, the web build under /. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const ctx = new Ctx();
+  const ctx = new Ctx({ now: options.now });
+  await app.register(cookie);
   await app.register(formbody);
   // posts without fields may still name a content type
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  if (options.dev !== false) registerDev(app, ctx);
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if ((isApiPath(path) || path.startsWith('/__dev/')) && isCrossSite(req.headers)) {
+      return sendEnvelope(reply, 403, { code: 403, message: '拒绝跨站请求', data: null });
+    }
+  });
 
+  if (options.rateLimit !== false) {
+    await app.register(rateLimit, {
+      global: false,
+      // per address and route, and afresh after a reset
+      keyGenerator: (req) => `${ctx.generation}|${req.ip}|${req.routeOptions.url ?? ''}`,
+      errorResponseBuilder: (_req, limit) => Object.assign(new Error('rate limited'), { statusCode: limit.statusCode }),
+    });
+  }
+
+  if (options.dev) registerDev(app, ctx);
+
+  const apiMethods = new Map<string, string>();
   const addRoute = (base: string, method: 'GET' | 'POST') => (path: string, handler: Handler) => {
     const route = async (req: FastifyRequest, reply: FastifyReply) => {
-      const sid = cookies(req)[SESSION_COOKIE];
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      if (Object.keys(query).some((k) => /pass(word)?/i.test(k))) {
+        return sendEnvelope(reply, 400, { code: 400, message: '密码只能在表单中提交', data: null });
+      }
+      const sid = req.cookies[SESSION_COOKIE];
       const user = sid ? ctx.userById(ctx.sessions.get(sid)) : undefined;
       const call = {
-        params: flatParams(req.query, req.body),
+        params: flatParams(query, req.body),
         user,
         ctx,
         req,
         reply,
-        startSession: (u: typeof user & object) => {
-          const id = ctx.startSession(u);
-          void reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+        startSession: (u: User) => {
+          void reply.setCookie(SESSION_COOKIE, ctx.startSession(u), SESSION_COOKIE_OPTIONS);
         },
         endSession: () => {
           if (sid) ctx.sessions.delete(sid);
-          void reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; Max-Age=0`);
+          void reply.clearCookie(SESSION_COOKIE, SESSION_COOKIE_OPTIONS);
         },
+        endOtherSessions: (u: User) => ctx.endSessionsOf(u.user_id, sid),
       };
-      const envelope: Envelope = await handler(call);
+      let envelope: Envelope;
+      try {
+        envelope = await handler(call);
+      } catch (e) {
+        if (!(e instanceof Refused)) throw e;
+        envelope = e.envelope;
+      }
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
     };
-    app.route({ method, url: `${base}${path}`, handler: route });
+    const url = `${base}${path}`;
+    apiMethods.set(url, method);
+    app.route({
+      method,
+      url,
+      handler: route,
+      config: options.rateLimit === false ? {} : { rateLimit: { max: limitOf(path), timeWindow: 60_000 } },
+    });
   };
   const mount = (base: string): Mount => ({ get: addRoute(base, 'GET'), post: addRoute(base, 'POST') });
 
@@ -74,19 +167,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   for (const register of routeModules) register(api);
 
   app.setErrorHandler((error, _req, reply) => {
-    console.log(`[pool] error: ${error instanceof Error ? error.message : String(error)}`);
-    void reply.status(500).type('application/json; charset=utf-8').send(JSON.stringify({ code: 500, message: '服务器错误', data: null }));
+    const status = errorStatus(error);
+    if (status >= 500) console.log(`[pool] error: ${error instanceof Error ? error.message : String(error)}`);
+    const message = ERROR_MESSAGES.get(status) ?? (status < 500 ? '请求格式不正确' : '服务器错误');
+    void sendEnvelope(reply, status, { code: status, message, data: null });
   });
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
-  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/v1/') && !req.url.startsWith('/v2/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.status(404).type('application/json; charset=utf-8').send(JSON.stringify({ code: 404, message: '接口不存在', data: null }));
-    });
-  }
+  const hasWeb = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    const allowed = apiMethods.get(path);
+    if (allowed) {
+      void reply.header('allow', allowed === 'GET' ? 'GET, HEAD' : allowed);
+      return sendEnvelope(reply, 405, { code: 405, message: '请求方式不被允许', data: null });
+    }
+    if (hasWeb && req.method === 'GET' && !isApiPath(path) && !path.startsWith('/__dev/')) {
+      return reply.sendFile('index.html');
+    }
+    return sendEnvelope(reply, 404, { code: 404, message: '接口不存在', data: null });
+  });
   return { app, ctx };
 }

@@ -1,18 +1,41 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { fail, Refused } from './module';
+import { checkPassword, DUMMY_HASH } from './passwords';
 import { seedUsers, type User } from './seed/users';
 
-type SentCode = { target: string; purpose: string; code: string; expires: number; used: boolean; at: number };
+type SentCode = { target: string; purpose: string; code: string; expires: number; tries: number; at: number };
+
+/** Milliseconds since the epoch; tests hand in their own to move time. */
+export type Clock = () => number;
 
 const CODE_TTL_MS = 5 * 60 * 1000;
+const MAX_CODE_TRIES = 5;
+const RESEND_MS = 60 * 1000;
+const MAX_PASSWORD_FAILURES = 5;
+const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+
+export type SignInCheck = { user: User; refusal?: undefined } | { user?: undefined; refusal: string };
+
+const codeKey = (target: string, purpose: string) => JSON.stringify([target, purpose]);
 
 /** The state of one running service: users, sessions, sent codes and each area's own data. */
 export class Ctx {
   users: User[] = seedUsers();
   readonly sessions = new Map<string, number>();
+  /** The codes still good: at most one per target and purpose. */
   codes: SentCode[] = [];
+  /** Bumped by every reset; request limits count per generation, so a reset clears them. */
+  generation = 0;
+  readonly now: Clock;
   private areas = new Map<string, unknown>();
+  private lastSends = new Map<string, number>();
+  private passwordFailures = new Map<string, number[]>();
   private nextUserId = 1000;
+
+  constructor(options: { now?: Clock } = {}) {
+    this.now = options.now ?? (() => Date.now());
+  }
 
   /** Per-area data, seeded at first use and again after a reset. */
   area<T>(key: string, seed: () => T): T {
@@ -25,6 +48,9 @@ export class Ctx {
     this.sessions.clear();
     this.codes = [];
     this.areas.clear();
+    this.lastSends.clear();
+    this.passwordFailures.clear();
+    this.generation += 1;
   }
 
   newUserId(): number {
@@ -46,22 +72,72 @@ export class Ctx {
     return sid;
   }
 
-  /** Sends a six-digit code: printed on the console and kept for the development path. */
+  /** Ends every session of a user but the one kept (the caller's own, after a password change). */
+  endSessionsOf(userId: number, keep?: string): void {
+    for (const [sid, id] of this.sessions) if (id === userId && sid !== keep) this.sessions.delete(sid);
+  }
+
+  /**
+   * Checks a password sign-in. An unknown account is hashed against a stand-in, so it answers in the
+   * same time as a known one; after 5 wrong tries within 15 minutes the account is refused for a while.
+   */
+  async checkSignIn(account: string, password: string): Promise<SignInCheck> {
+    const user = this.findUser(account);
+    const key = user ? `user:${user.user_id}` : `account:${account.toLowerCase()}`;
+    const now = this.now();
+    const failures = (this.passwordFailures.get(key) ?? []).filter((t) => t > now - PASSWORD_WINDOW_MS);
+    if (failures.length >= MAX_PASSWORD_FAILURES) {
+      const minutes = Math.ceil((failures[0] + PASSWORD_WINDOW_MS - now) / 60_000);
+      return { refusal: `密码错误次数过多，请${minutes}分钟后再试` };
+    }
+    const good = await checkPassword(password, user?.passwordHash ?? DUMMY_HASH);
+    if (user && good) {
+      this.passwordFailures.delete(key);
+      return { user };
+    }
+    this.passwordFailures.set(key, [...failures, this.now()]);
+    return { refusal: '账号或密码错误' };
+  }
+
+  /**
+   * Sends a six-digit code: printed on the console and kept for the development path. It voids the codes
+   * sent before for the same target and purpose; a second send within 60 s throws a `Refused`, which the
+   * route answers with its refusal.
+   */
   sendCode(target: string, purpose: string): string {
+    const now = this.now();
+    const key = codeKey(target, purpose);
+    const last = this.lastSends.get(key);
+    if (last !== undefined && now - last < RESEND_MS) {
+      const wait = Math.ceil((last + RESEND_MS - now) / 1000);
+      throw new Refused(fail(100, `验证码发送过于频繁，请${wait}秒后再试`));
+    }
+    this.pruneCodes(now);
+    this.lastSends.set(key, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.push({ target, purpose, code, expires: Date.now() + CODE_TTL_MS, used: false, at: Date.now() });
+    this.codes = this.codes.filter((c) => c.target !== target || c.purpose !== purpose);
+    this.codes.push({ target, purpose, code, expires: now + CODE_TTL_MS, tries: 0, at: now });
     console.log(`[pool] 验证码 ${purpose} ${target}: ${code}`);
     return code;
   }
 
-  /** A code is good once, within 5 minutes, for the target and purpose it was sent for. */
+  /**
+   * A code is good once, within 5 minutes, for the target and purpose it was sent for; after 5 wrong
+   * tries it is void.
+   */
   useCode(target: string, purpose: string, code: string | undefined): boolean {
-    const now = Date.now();
-    const found = [...this.codes]
-      .reverse()
-      .find((c) => c.target === target && c.purpose === purpose && c.code === code && !c.used && c.expires > now);
-    if (!found) return false;
-    found.used = true;
-    return true;
+    this.pruneCodes(this.now());
+    const live = this.codes.find((c) => c.target === target && c.purpose === purpose);
+    if (!live) return false;
+    const good = code !== undefined && code === live.code;
+    if (!good) live.tries += 1;
+    if (good || live.tries >= MAX_CODE_TRIES) this.codes = this.codes.filter((c) => c !== live);
+    return good;
+  }
+
+  /** Drops the codes past their 5 minutes. */
+  pruneCodes(now = this.now()): void {
+    this.codes = this.codes.filter((c) => c.expires > now);
+    for (const [key, at] of this.lastSends) if (now - at >= RESEND_MS) this.lastSends.delete(key);
   }
 }

@@ -2,6 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './ctx';
 
+/** Whether a listen address reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * The development paths are on only when asked for (POOL_DEV=1) and only on a loopback address:
+ * anyone who reaches them reads every code the service sends.
+ */
+export function devPathsAllowed(setting: string | undefined, host: string): boolean {
+  return setting === '1' && isLoopbackHost(host);
+}
+
 type Fault = { status?: number; body?: string; delayMs?: number; times?: number };
 
 /** Development-only paths: the codes the service "sent", faults for failure tests, and a reset. */
@@ -26,7 +40,8 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/__dev/codes', async (req) => {
-    const target = (req.query as Record<string, string>).target;
+    const target = (req.query as Record<string, unknown>).target;
+    ctx.pruneCodes();
     return ctx.codes.filter((c) => !target || c.target === target).map(({ target: t, purpose, code, at }) => ({ target: t, purpose, code, at }));
   });
 

@@ -14,12 +14,18 @@ export type Call = {
   reply: FastifyReply;
   /** Signs the user in: sets the HttpOnly session cookie. */
   startSession: (user: User) => void;
+  /** Signs out: ends this session on the service and clears the cookie. */
   endSession: () => void;
+  /** Ends every other session of the user (after a password reset or change). */
+  endOtherSessions: (user: User) => void;
 };
 
 export type Handler = (call: Call) => Envelope | Promise<Envelope>;
 
-/** Registers a route under one base; each path answers only the method the app sends for it. */
+/**
+ * Registers a route under one base; each path answers only the method the app sends for it. Paths
+ * named like "…send…Code" are code sends and "login/…" sign-ins: they get the tight per-address limits.
+ */
 export type Mount = {
   get: (path: string, handler: Handler) => void;
   post: (path: string, handler: Handler) => void;
@@ -39,3 +45,10 @@ export type RouteModule = (api: Api) => void;
 
 export const ok = (data: unknown = null, message = '成功'): Envelope => ({ code: 0, message, data });
 export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data });
+
+/** Thrown by a handler or a service rule (a code sent too often): the route answers its envelope. */
+export class Refused extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(envelope.message);
+  }
+}

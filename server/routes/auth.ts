@@ -1,6 +1,6 @@
 import type { Ctx } from '../ctx';
 import { fail, ok, type Call, type Envelope, type Params, type RouteModule } from '../module';
-import { checkPassword, hashPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { newAccount, type User } from '../seed/users';
 
 const PHONE = /^[0-9]{11}$/;
@@ -45,17 +45,17 @@ function signIn({ startSession }: Call, user: User): Envelope {
 /**
  * Sign-in with a password or an SMS code, registration, the forgotten-password reset, the password change
  * and the binding of a phone or an e-mail. Codes are six digits, good once for 5 minutes, for the target
- * and the purpose they were sent for; binding codes also only for the user who asked.
+ * and the purpose they were sent for; binding codes also only for the user who asked. The code rules
+ * (tries, resends, superseding) live in `Ctx`.
  */
 export const auth: RouteModule = ({ v1 }) => {
-  v1.post('login/ajaxLogin', (call) => {
+  v1.post('login/ajaxLogin', async (call) => {
     const { params, ctx } = call;
     const refusal = captchaRefusal(params);
     if (refusal) return refusal;
-    const user = params.account ? ctx.findUser(params.account) : undefined;
-    if (!user || !params.password || !checkPassword(params.password, user.passwordHash))
-      return refuse('账号或密码错误');
-    return signIn(call, user);
+    if (!params.account || !params.password) return refuse('账号或密码错误');
+    const check = await ctx.checkSignIn(params.account, params.password);
+    return check.user ? signIn(call, check.user) : refuse(check.refusal);
   });
 
   v1.post('login/sendPhoneLoginCode', ({ params, ctx }) => {
@@ -83,7 +83,7 @@ export const auth: RouteModule = ({ v1 }) => {
     return ok(null, '验证码已发送');
   });
 
-  v1.post('phoneRegister', (call) => {
+  v1.post('phoneRegister', async (call) => {
     const { params, ctx } = call;
     const phone = params.account ?? '';
     if (!PHONE.test(phone)) return refuse('手机号格式不正确');
@@ -98,7 +98,7 @@ export const auth: RouteModule = ({ v1 }) => {
       name,
       phone,
       email: null,
-      passwordHash: hashPassword(params.password!),
+      passwordHash: await hashPassword(params.password!),
       score: 0,
       grade: 1,
       accounts: [newAccount(userId * 10, name, { is_default: '1' })],
@@ -127,12 +127,14 @@ export const auth: RouteModule = ({ v1 }) => {
 
   const reset =
     (find: (ctx: Ctx, account: string | undefined) => User | undefined, target: (u: User) => string) =>
-    ({ params, ctx }: Call) => {
+    async ({ params, ctx, endOtherSessions }: Call) => {
       const refusal = passwordRefusal(params);
       if (refusal) return refusal;
       const user = find(ctx, params.account);
       if (!user || !ctx.useCode(target(user), 'forget', params.code)) return refuse('验证码错误或已过期');
-      user.passwordHash = hashPassword(params.password!);
+      user.passwordHash = await hashPassword(params.password!);
+      // whoever knew the old password is signed out
+      endOtherSessions(user);
       return ok(null, '密码重置成功');
     };
   v1.post(
@@ -156,14 +158,15 @@ export const auth: RouteModule = ({ v1 }) => {
   v1.post('user/sendSetPasswordPhoneCode', sendSetPasswordCode('phone'));
   v1.post('user/sendSetPasswordEmailCode', sendSetPasswordCode('email'));
 
-  v1.post('user/setPassword', ({ params, user, ctx }) => {
+  v1.post('user/setPassword', async ({ params, user, ctx, endOtherSessions }) => {
     if (!user) return NOT_SIGNED_IN;
     const refusal = passwordRefusal(params);
     if (refusal) return refusal;
     const purpose = `setPassword:${user.user_id}`;
     const targets = [user.phone, user.email].filter((t): t is string => t !== null);
     if (!targets.some((t) => ctx.useCode(t, purpose, params.code))) return refuse('验证码错误或已过期');
-    user.passwordHash = hashPassword(params.password!);
+    user.passwordHash = await hashPassword(params.password!);
+    endOtherSessions(user);
     return ok(null, '密码修改成功');
   });
 

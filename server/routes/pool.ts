@@ -52,10 +52,11 @@ export const pool: RouteModule = ({ v1, ctx, app }) => {
 
   const png = (body: Buffer | null) => (body ? { status: 200, body } : { status: 404, body: null });
 
-  // any coin symbol gets an icon, so a pool with coins beyond the seed still shows them
+  // icons of the coins the pool lists only: a made-up name paints nothing
+  const known = (name: string) => coins().some((c) => c.coin.toLowerCase() === name.toLowerCase());
   app.get<{ Params: { file: string } }>(`${IMAGE_ROOT}/coin/:file`, async (req, reply) => {
     const m = /^([A-Za-z0-9_-]{1,32})\.png$/.exec(req.params.file);
-    const { status, body } = png(m ? coinIcon(m[1]) : null);
+    const { status, body } = png(m && known(m[1]) ? coinIcon(m[1]) : null);
     return body
       ? reply.type('image/png').header('cache-control', 'max-age=3600').send(body)
       : reply.status(status).send();

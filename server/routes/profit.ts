@@ -10,7 +10,7 @@ export const profit: RouteModule = ({ v1, ctx }) => {
   v1.get('income/gpu', () => ok({ gpu_info: data().gpus }));
 
   v1.post('income/getGpu', ({ params }) => {
-    const figures = data().figures[params.gid ?? ''];
+    const figures = params.gid === undefined ? undefined : data().figures.get(params.gid);
     if (!figures) return fail(1, '显卡不存在');
     return ok({ info: figures });
   });

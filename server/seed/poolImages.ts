@@ -15,20 +15,20 @@ import {
 
 // The pictures the stand-in serves: the pool tab's banners and the coin icons, painted once and kept.
 
-const COIN_COLOURS: Record<string, string> = {
-  btc: '#F7931A',
-  eth: '#627EEA',
-  etc: '#328332',
-  ltc: '#345D9D',
-  cfx: '#1F2A44',
-  doge: '#C2A633',
-  zec: '#E8A93A',
-  rvn: '#384182',
-  ckb: '#3CC68A',
-  kas: '#49B8AA',
-  moac: '#1B3A6B',
-  erg: '#FF5E18',
-};
+const COIN_COLOURS = new Map<string, string>([
+  ['btc', '#F7931A'],
+  ['eth', '#627EEA'],
+  ['etc', '#328332'],
+  ['ltc', '#345D9D'],
+  ['cfx', '#1F2A44'],
+  ['doge', '#C2A633'],
+  ['zec', '#E8A93A'],
+  ['rvn', '#384182'],
+  ['ckb', '#3CC68A'],
+  ['kas', '#49B8AA'],
+  ['moac', '#1B3A6B'],
+  ['erg', '#FF5E18'],
+]);
 
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -46,17 +46,23 @@ function hsl(h: number, s: number, l: number): Rgba {
 }
 
 function coinColour(coin: string): Rgba {
-  const known = COIN_COLOURS[coin.toLowerCase()];
+  const known = COIN_COLOURS.get(coin.toLowerCase());
   return known ? hex(known) : hsl(hashOf(coin) % 360, 0.62, 0.48);
 }
 
+// Painted icons, the least recently served dropped first, so the cache stays bounded whatever is asked.
+const ICON_CACHE_SIZE = 64;
 const iconCache = new Map<string, Buffer>();
 
 /** A round coin badge in the coin's colour with a white mark that differs from coin to coin. */
 export function coinIcon(coin: string): Buffer {
   const key = coin.toLowerCase();
   const cached = iconCache.get(key);
-  if (cached) return cached;
+  if (cached) {
+    iconCache.delete(key);
+    iconCache.set(key, cached);
+    return cached;
+  }
   const colour = coinColour(key);
   const white = hex('#FFFFFF');
   const marks = [
@@ -85,7 +91,16 @@ export function coinIcon(coin: string): Buffer {
   ];
   const png = paint(96, 96, layers);
   iconCache.set(key, png);
+  for (const oldest of iconCache.keys()) {
+    if (iconCache.size <= ICON_CACHE_SIZE) break;
+    iconCache.delete(oldest);
+  }
   return png;
+}
+
+/** How many icons are kept painted (for the tests of the bound). */
+export function iconCacheSize(): number {
+  return iconCache.size;
 }
 
 const BANNERS: { from: string; to: string; accent: string }[] = [

@@ -9,7 +9,7 @@ export type ProfitSeed = {
   fees: FeeRecord[];
   gpus: GpuModel[];
   /** Per-card figures of each model, by model id. */
-  figures: Record<string, GpuCoinFigure[]>;
+  figures: Map<string, GpuCoinFigure[]>;
 };
 
 const FEES: Record<string, [minPay: string, pps: string, pplns: string]> = {
@@ -50,9 +50,9 @@ export function seedProfit(): ProfitSeed {
     const [min_pay, pps_rate, pplns_rate] = FEES[coin] ?? ['1', '2%', '1%'];
     return { coin, min_pay, pps_rate, pplns_rate };
   });
-  const figures: Record<string, GpuCoinFigure[]> = {};
+  const figures = new Map<string, GpuCoinFigure[]>();
   for (const [id, , rates] of MODELS) {
-    figures[id] = (Object.keys(rates) as (keyof Rates)[]).flatMap((coin) => {
+    figures.set(id, (Object.keys(rates) as (keyof Rates)[]).flatMap((coin) => {
       const pool = coins.find((c) => c.coin === coin);
       const perUnit = rates[coin];
       if (!pool || perUnit === undefined) return [];
@@ -67,7 +67,7 @@ export function seedProfit(): ProfitSeed {
           cny: pool.cny,
         },
       ];
-    });
+    }));
   }
   return { fees, gpus: MODELS.map(([id, gpu_name]) => ({ id, gpu_name })), figures };
 }

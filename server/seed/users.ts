@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords';
+import { seedPasswordHash } from '../passwords';
 
 export type Account = {
   aid: number;
@@ -43,7 +43,7 @@ export function seedUsers(): User[] {
       name: 'miner01',
       phone: '13800138000',
       email: 'miner01@example.com',
-      passwordHash: hashPassword('pool1234'),
+      passwordHash: seedPasswordHash('pool1234'),
       score: 120,
       grade: 2,
       accounts: [
@@ -57,7 +57,7 @@ export function seedUsers(): User[] {
       name: 'gpu_lee',
       phone: '13900139000',
       email: null,
-      passwordHash: hashPassword('pool5678'),
+      passwordHash: seedPasswordHash('pool5678'),
       score: 40,
       grade: 1,
       accounts: [newAccount(11, 'gpu_lee', { is_default: '1' }), newAccount(12, 'lee_eth')],
@@ -67,7 +67,7 @@ export function seedUsers(): User[] {
       name: 'ore_chen',
       phone: null,
       email: 'chen@example.com',
-      passwordHash: hashPassword('pool9012'),
+      passwordHash: seedPasswordHash('pool9012'),
       score: 15,
       grade: 1,
       accounts: [newAccount(21, 'ore_chen', { is_default: '1', remark: '家用矿机' })],
