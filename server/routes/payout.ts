@@ -88,4 +88,29 @@ export const payout: RouteModule = ({ v1, v2 }) => {
   };
   v2.post('user/sendPhoneCode', sendCode('phone'));
   v2.post('user/sendEmailCode', sendCode('email'));
+
+  // Where a miner's money goes: the login password and a code of every channel the user has bound,
+  // whatever fields came; codes are used up only by a change that goes through.
+  v2.post('user/setUserWallet', async (call) => {
+    const scope = scopeOf(call);
+    if (!isScope(scope)) return scope;
+    const { user } = scope;
+    const { params, ctx } = call;
+    const coin = coinIn(scope, params.coin);
+    if (!coin) return fail(100, '币种不存在');
+    const channels = (['phone', 'email'] as const).filter((c) => user[c] !== null);
+    if (channels.length === 0) return fail(100, '请先绑定手机号或邮箱');
+    const address = params.wallet ?? '';
+    if (!validAddress(coin.coin, address)) return fail(100, '提币地址格式不正确');
+    const checked = await ctx.checkPasswordOf(user, params.password ?? '');
+    if (checked.refusal !== undefined) return fail(100, checked.refusal);
+    const codes = channels.map((c) => ({
+      target: user[c] as string,
+      purpose: PURPOSE,
+      code: c === 'phone' ? params.phone_code : params.email_code,
+    }));
+    if (!ctx.useCodes(codes)) return fail(100, '验证码错误或已过期');
+    coin.payout.wallet = address;
+    return ok(null, '提币地址修改成功');
+  });
 };

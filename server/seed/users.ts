@@ -78,7 +78,7 @@ export function seedUsers(): User[] {
       name: 'wallet_none',
       phone: null,
       email: null,
-      passwordHash: hashPassword('pool3456'),
+      passwordHash: seedPasswordHash('pool3456'),
       score: 5,
       grade: 1,
       accounts: [newAccount(5001, 'nochannel', { is_default: '1' }), newAccount(5002, 'blank501')],

@@ -19,9 +19,17 @@ const Presets = observer(function Presets({ state }: { state: EditPayLimitPageSt
       {state.presets.map((text, i) => {
         const marked = selected === text;
         return (
-          <Pressable key={i} style={styles.preset} onPress={() => state.choosePreset(i)} testID={`preset-${i}`}>
+          <Pressable
+            key={i}
+            style={styles.preset}
+            onPress={() => state.choosePreset(i)}
+            testID={`preset-${i}`}
+          >
             <Text style={styles.presetText}>{`${text} ${coin}`}</Text>
-            <View style={[styles.mark, marked && styles.markOn]} testID={marked ? `preset-${i}-marked` : undefined}>
+            <View
+              style={[styles.mark, marked && styles.markOn]}
+              testID={marked ? `preset-${i}-marked` : undefined}
+            >
               {marked && <CustomizeIcon code={0xe924} size={14} color={palette.white} />}
             </View>
           </Pressable>
@@ -62,7 +70,12 @@ export function EditPayLimitPage() {
     <View style={styles.page} testID="edit-pay-limit-page">
       <TitleBar title="修改支付额度" onBack={() => state.back()} />
       <KeyboardDismissArea>
-        <ScrollView style={styles.fill} {...customizeListView} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.fill}
+          {...customizeListView}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+        >
           <Presets state={state} />
           <View style={styles.band} />
           <Text style={styles.heading}>自定义设置支付额度</Text>

@@ -11,7 +11,10 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
   signedInAs('miner01');
-  payoutData().set('wallet_info', [payoutRecord('btc', { min_pay: 0.005 }), payoutRecord('eth', { wallet: ETH, min_pay: 0.2 })]);
+  payoutData().set('wallet_info', [
+    payoutRecord('btc', { min_pay: 0.005 }),
+    payoutRecord('eth', { wallet: ETH, min_pay: 0.2 }),
+  ]);
 });
 
 function opened(args = { coin: 'eth', index: 1, default_min_pay: 0.1, min_pay: 0.2 }) {

@@ -32,7 +32,12 @@ const AddressRow = observer(function AddressRow({ state }: { state: EditWithdraw
         testID="address"
       />
       {filled ? (
-        <Pressable onPress={() => state.clearAddress()} hitSlop={6} testID="address-clear" accessibilityRole="button">
+        <Pressable
+          onPress={() => state.clearAddress()}
+          hitSlop={6}
+          testID="address-clear"
+          accessibilityRole="button"
+        >
           <CustomizeIcon code={0xe90f} size={ICON} color={palette.switchOff} />
         </Pressable>
       ) : (
@@ -153,11 +158,18 @@ export function EditWithdrawalAddressPage() {
     <View style={styles.page} testID="edit-address-page">
       <TitleBar title={state.title} onBack={() => state.back()} />
       <KeyboardDismissArea>
-        <ScrollView style={styles.fill} {...customizeListView} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.fill}
+          {...customizeListView}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.form}>
             <View style={styles.notice} testID="address-notice">
               <Text style={state.boundWallet !== '' ? styles.bound : styles.warning}>
-                {state.boundWallet !== '' ? state.boundWallet : '填写前确认钱包地址正确性，用户承担损失请谨慎填写'}
+                {state.boundWallet !== ''
+                  ? state.boundWallet
+                  : '填写前确认钱包地址正确性，用户承担损失请谨慎填写'}
               </Text>
             </View>
             <Label text={`${coin}地址`} />

@@ -126,7 +126,10 @@ describe('codes and countdowns', () => {
     server.on('/v2/user/sendPhoneCode', { body: { code: 0, message: '已发送' } });
     const { state } = opened();
     await state.sendPhoneCode();
-    expect(server.requests[0]).toMatchObject({ path: '/v2/user/sendPhoneCode', rawBody: 'param=setUserWallet' });
+    expect(server.requests[0]).toMatchObject({
+      path: '/v2/user/sendPhoneCode',
+      rawBody: 'param=setUserWallet',
+    });
     expect(toast).toHaveBeenCalledWith('已发送');
     expect([state.phoneCountdown.peek(), state.emailCountdown.peek()]).toEqual([60, 0]);
     jest.advanceTimersByTime(23_000);

@@ -20,7 +20,9 @@ const TABLE = [
 ];
 
 async function table(records: unknown = TABLE) {
-  server.on('/v1/user/getUserWallet', { body: { code: 0, data: { phone: '138', email: null, wallet_info: records } } });
+  server.on('/v1/user/getUserWallet', {
+    body: { code: 0, data: { phone: '138', email: null, wallet_info: records } },
+  });
   const requests = trackRequests();
   await renderPage('PaySettingsPage', { standIns: ['EditWithdrawalAddressPage', 'EditPayLimitPage'] });
   await requests.settled();
@@ -30,17 +32,20 @@ async function table(records: unknown = TABLE) {
 describe('payout table', () => {
   test('headings, masked addresses, the bind link, minimums and switches', async () => {
     await table();
-    for (const h of ['支付设置', '币种', '提币地址', '支付额度', '支付状态', '操作']) expect(screen.getByText(h)).toBeTruthy();
+    for (const h of ['支付设置', '币种', '提币地址', '支付额度', '支付状态', '操作'])
+      expect(screen.getByText(h)).toBeTruthy();
     expect(screen.getByText('ETH')).toBeTruthy();
     expect(screen.getByTestId('payout-wallet-0')).toHaveTextContent('0x3f****f0be');
     expect(screen.getByTestId('payout-bind-1')).toHaveTextContent('绑定提币地址');
     expect(screen.getByTestId('payout-wallet-2')).toHaveTextContent('abcd****abcd');
-    expect(['0.2', '0.005', '2'].map((_, i) => screen.getByTestId(`payout-min-${i}`).props.children)).toEqual([
-      '0.2',
-      '0.005',
-      '2',
+    expect(['0.2', '0.005', '2'].map((_, i) => screen.getByTestId(`payout-min-${i}`).props.children)).toEqual(
+      ['0.2', '0.005', '2'],
+    );
+    expect([0, 1, 2].map((i) => screen.getByTestId(`payout-switch-${i}`).props.value)).toEqual([
+      true,
+      true,
+      false,
     ]);
-    expect([0, 1, 2].map((i) => screen.getByTestId(`payout-switch-${i}`).props.value)).toEqual([true, true, false]);
   });
 
   test.each([[null], ['x'], [{ a: 1 }]])('wallet_info %p: headings and an empty table', async (records) => {
@@ -110,9 +115,21 @@ describe('minimum payout page', () => {
 
 describe('withdrawal address page', () => {
   test.each([
-    [{ wallet: '', coin: 'eth', phone: '138', email: 'a@b' }, '绑定ETH提币地址', '填写前确认钱包地址正确性，用户承担损失请谨慎填写', true, true],
+    [
+      { wallet: '', coin: 'eth', phone: '138', email: 'a@b' },
+      '绑定ETH提币地址',
+      '填写前确认钱包地址正确性，用户承担损失请谨慎填写',
+      true,
+      true,
+    ],
     [{ wallet: ETH, coin: 'eth', phone: null, email: '' }, '修改ETH提币地址', ETH, false, true],
-    [{ wallet: '', coin: 'btc', phone: null, email: null }, '绑定BTC提币地址', '填写前确认钱包地址正确性，用户承担损失请谨慎填写', false, false],
+    [
+      { wallet: '', coin: 'btc', phone: null, email: null },
+      '绑定BTC提币地址',
+      '填写前确认钱包地址正确性，用户承担损失请谨慎填写',
+      false,
+      false,
+    ],
   ])('%p', async (args, title, notice, phone, email) => {
     await renderPage('EditWithdrawalAddressPage', { args });
     expect(screen.getByTestId('title')).toHaveTextContent(title);
@@ -124,7 +141,9 @@ describe('withdrawal address page', () => {
 
   test('the clear icon shows with text; the eye shows the password; a send button counts down', async () => {
     server.on('/v2/user/sendPhoneCode', { body: { code: 0, message: '已发送' } });
-    await renderPage('EditWithdrawalAddressPage', { args: { wallet: '', coin: 'eth', phone: '138', email: null } });
+    await renderPage('EditWithdrawalAddressPage', {
+      args: { wallet: '', coin: 'eth', phone: '138', email: null },
+    });
     expect(screen.queryByTestId('address-clear')).toBeNull();
     fireEvent.changeText(screen.getByTestId('address'), '0xabc');
     fireEvent.press(screen.getByTestId('address-clear'));
@@ -152,7 +171,11 @@ describe('arbitrary replies never make the payout pages throw', () => {
     fc.record({ code: fc.oneof(fc.constant(0), json), message: json, data: json }),
     fc.record({
       code: fc.constant(0),
-      data: fc.record({ phone: json, email: json, wallet_info: fc.oneof(json, fc.array(fc.oneof(record, json), { maxLength: 5 })) }),
+      data: fc.record({
+        phone: json,
+        email: json,
+        wallet_info: fc.oneof(json, fc.array(fc.oneof(record, json), { maxLength: 5 })),
+      }),
     }),
   );
 
@@ -170,7 +193,8 @@ describe('arbitrary replies never make the payout pages throw', () => {
         for (const sw of screen.queryAllByTestId(/^payout-switch-/)) {
           await act(async () => fireEvent(sw, 'valueChange', !sw.props.value));
         }
-        if (screen.queryByTestId('pause-confirm')) await act(async () => fireEvent.press(screen.getByTestId('pause-confirm')));
+        if (screen.queryByTestId('pause-confirm'))
+          await act(async () => fireEvent.press(screen.getByTestId('pause-confirm')));
         await requests.settled();
         expect(screen.getByText('支付设置')).toBeTruthy();
       }),
@@ -179,13 +203,29 @@ describe('arbitrary replies never make the payout pages throw', () => {
   });
 
   test('the minimum and address pages with any arguments and replies', async () => {
-    const args = fc.record({ coin: json, index: json, default_min_pay: json, min_pay: json, wallet: json, phone: json, email: json }, { requiredKeys: [] });
+    const args = fc.record(
+      {
+        coin: json,
+        index: json,
+        default_min_pay: json,
+        min_pay: json,
+        wallet: json,
+        phone: json,
+        email: json,
+      },
+      { requiredKeys: [] },
+    );
     await fc.assert(
       fc.asyncProperty(args, reply, async (a, body) => {
         await closeAll();
         server.clear();
         signedInAs('miner01');
-        for (const p of ['/v1/user/setWalletMinPay', '/v2/user/setUserWallet', '/v2/user/sendPhoneCode', '/v2/user/sendEmailCode']) {
+        for (const p of [
+          '/v1/user/setWalletMinPay',
+          '/v2/user/setUserWallet',
+          '/v2/user/sendPhoneCode',
+          '/v2/user/sendEmailCode',
+        ]) {
           server.on(p, { body: JSON.stringify(body) });
         }
         const requests = trackRequests();
@@ -197,7 +237,8 @@ describe('arbitrary replies never make the payout pages throw', () => {
         await renderPage('EditWithdrawalAddressPage', { args: a });
         fireEvent.changeText(screen.getByTestId('address'), 'abcdef');
         fireEvent.changeText(screen.getByTestId('password'), 'pool1234');
-        for (const id of ['phone-code', 'email-code']) if (screen.queryByTestId(id)) fireEvent.changeText(screen.getByTestId(id), '123456');
+        for (const id of ['phone-code', 'email-code'])
+          if (screen.queryByTestId(id)) fireEvent.changeText(screen.getByTestId(id), '123456');
         for (const id of ['phone-send', 'email-send', 'submit']) {
           if (screen.queryByTestId(id)) await act(async () => fireEvent.press(screen.getByTestId(id)));
         }

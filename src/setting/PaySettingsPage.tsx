@@ -14,7 +14,14 @@ import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
 import { PaySettingsPageState } from '@/setting/PaySettingsPageState';
-import { coinOf, isPaying, maskPayoutAddress, minPayText, payoutRecords, walletOf } from '@/setting/payoutRecord';
+import {
+  coinOf,
+  isPaying,
+  maskPayoutAddress,
+  minPayText,
+  payoutRecords,
+  walletOf,
+} from '@/setting/payoutRecord';
 
 // column widths stand in the ratio 10 : 20 : 12 : 12 : 10
 const COLUMNS = [10, 20, 12, 12, 10] as const;
@@ -36,7 +43,12 @@ function Headings() {
 type RowView = { coin: string; wallet: string; minPay: string; paying: boolean };
 
 function rowView(record: JsonMap): RowView {
-  return { coin: coinOf(record), wallet: walletOf(record), minPay: minPayText(record.min_pay), paying: isPaying(record.status) };
+  return {
+    coin: coinOf(record),
+    wallet: walletOf(record),
+    minPay: minPayText(record.min_pay),
+    paying: isPaying(record.status),
+  };
 }
 
 function PayoutRow({ state, row, index }: { state: PaySettingsPageState; row: RowView; index: number }) {
@@ -117,7 +129,11 @@ const PauseDialog = observer(function PauseDialog({ state }: { state: PaySetting
           <Pressable style={styles.dialogButton} onPress={() => state.cancelPause()} testID="pause-cancel">
             <Text style={styles.dialogCancel}>取消</Text>
           </Pressable>
-          <Pressable style={styles.dialogButton} onPress={() => void state.confirmPause()} testID="pause-confirm">
+          <Pressable
+            style={styles.dialogButton}
+            onPress={() => void state.confirmPause()}
+            testID="pause-confirm"
+          >
             <Text style={styles.dialogConfirm}>确定</Text>
           </Pressable>
         </View>
@@ -139,12 +155,25 @@ const ActionSheet = observer(function ActionSheet({ state }: { state: PaySetting
     }),
   ).current;
   return (
-    <Modal visible={row !== null} transparent animationType="slide" onRequestClose={() => state.sheetCancel()}>
+    <Modal
+      visible={row !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={() => state.sheetCancel()}
+    >
       <View style={styles.sheetBackdrop}>
         <Pressable style={styles.fill} onPress={() => state.sheetCancel()} testID="sheet-backdrop" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]} {...drag.panHandlers} testID="action-sheet">
+        <View
+          style={[styles.sheet, { paddingBottom: insets.bottom }]}
+          {...drag.panHandlers}
+          testID="action-sheet"
+        >
           <Text style={styles.sheetCoin}>{asText(row?.coin)?.toUpperCase() ?? ''}</Text>
-          <Pressable style={styles.sheetButton} onPress={() => void state.sheetAddress()} testID="sheet-address">
+          <Pressable
+            style={styles.sheetButton}
+            onPress={() => void state.sheetAddress()}
+            testID="sheet-address"
+          >
             <Text style={styles.sheetGreen}>修改提币地址</Text>
           </Pressable>
           <Pressable style={styles.sheetButton} onPress={() => void state.sheetLimit()} testID="sheet-limit">
@@ -180,7 +209,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headings: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
-  line: { minHeight: 64, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+  line: {
+    minHeight: 64,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.separator,
+  },
   cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   heading: { fontSize: 13, color: palette.textDim },
   icon: { width: 24, height: 24, borderRadius: 12 },
@@ -201,16 +235,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: '80%', backgroundColor: palette.white, borderRadius: 8, paddingTop: 20, overflow: 'hidden' },
+  dialog: {
+    width: '80%',
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
   dialogTitle: { fontSize: 17, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
   dialogText: { fontSize: 14, color: palette.text, lineHeight: 21, marginHorizontal: 20, marginVertical: 16 },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.separator },
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.separator,
+  },
   dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   dialogCancel: { fontSize: 16, color: palette.textDim },
   dialogConfirm: { fontSize: 16, color: palette.brand },
   sheetBackdrop: { flex: 1, backgroundColor: palette.scrim },
   sheet: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  sheetCoin: { fontSize: 16, fontWeight: 'bold', color: palette.text, textAlign: 'center', paddingVertical: 14 },
+  sheetCoin: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.text,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
   sheetButton: {
     height: 50,
     alignItems: 'center',

@@ -51,7 +51,11 @@ describe('loading', () => {
   ])('asks for %s', async (_n, name, query) => {
     signedInAs(name);
     await loaded();
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/v1/user/getUserWallet', rawQuery: query });
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/v1/user/getUserWallet',
+      rawQuery: query,
+    });
   });
 
   test('the reply fills the contact channels and the records and is stored', async () => {
@@ -164,7 +168,10 @@ describe('the pay-status switch', () => {
     const done = state.onSwitch(2, true);
     // the table reloads while the request is out: etc now sits first
     server.on('/v1/user/getUserWallet', {
-      body: walletReply([payoutRecord('etc', { wallet: '0xabc', status: 0 }), payoutRecord('eth', { wallet: ETH, status: 0 })]),
+      body: walletReply([
+        payoutRecord('etc', { wallet: '0xabc', status: 0 }),
+        payoutRecord('eth', { wallet: ETH, status: 0 }),
+      ]),
     });
     await state.getWallet();
     await done;

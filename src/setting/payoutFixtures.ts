@@ -11,7 +11,10 @@ export function payoutRecord(coin: string, extra: JsonMap = {}): JsonMap {
   return { coin, wallet: '', min_pay: 0.1, default_min_pay: 0.1, status: 0, ...extra };
 }
 
-export function walletReply(records: JsonMap[], contact: JsonMap = { phone: '13800138000', email: 'a@b.cn' }) {
+export function walletReply(
+  records: JsonMap[],
+  contact: JsonMap = { phone: '13800138000', email: 'a@b.cn' },
+) {
   return { code: 0, message: '成功', data: { ...contact, wallet_info: records } };
 }
 

@@ -96,7 +96,11 @@ describe('withdrawal address checks, in order', () => {
     ['a letter in the code', { phoneCode: '12a4' }, '请输入手机验证码'],
     ['a space before the code', { phoneCode: ' 1234' }, '请输入手机验证码'],
     ['the e-mail code, named 邮件', { emailCode: '12a4' }, '请输入邮件验证码'],
-    ['codes not asked for are not checked', { phoneCode: '', emailCode: '', needPhone: false, needEmail: false }, null],
+    [
+      'codes not asked for are not checked',
+      { phoneCode: '', emailCode: '', needPhone: false, needEmail: false },
+      null,
+    ],
   ])('%s', (_n, change, refusal) => {
     expect(addressFormRefusal({ ...good, ...change })).toBe(refusal);
   });

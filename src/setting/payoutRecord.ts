@@ -64,8 +64,7 @@ export function updateRecord(data: RxMap, coin: string, change: (record: JsonMap
   const list = data.get('wallet_info');
   if (!Array.isArray(list)) return false;
   const record = list.find((item) => asMap(item) === item && asText((item as JsonMap).coin) === coin) as
-    | JsonMap
-    | undefined;
+    JsonMap | undefined;
   if (!record) return false;
   change(record);
   data.set('wallet_info', list);
