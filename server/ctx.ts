@@ -84,6 +84,18 @@ export class Ctx {
   async checkSignIn(account: string, password: string): Promise<SignInCheck> {
     const user = this.findUser(account);
     const key = user ? `user:${user.user_id}` : `account:${account.toLowerCase()}`;
+    return this.guardedCheck(key, user, password, '账号或密码错误');
+  }
+
+  /**
+   * Checks the login password of a signed-in user before a sensitive change; wrong tries count with
+   * those of the sign-in, so the same lockout applies.
+   */
+  async checkPasswordOf(user: User, password: string): Promise<SignInCheck> {
+    return this.guardedCheck(`user:${user.user_id}`, user, password, '登录密码错误');
+  }
+
+  private async guardedCheck(key: string, user: User | undefined, password: string, wrong: string): Promise<SignInCheck> {
     const now = this.now();
     const failures = (this.passwordFailures.get(key) ?? []).filter((t) => t > now - PASSWORD_WINDOW_MS);
     if (failures.length >= MAX_PASSWORD_FAILURES) {
@@ -96,7 +108,7 @@ export class Ctx {
       return { user };
     }
     this.passwordFailures.set(key, [...failures, this.now()]);
-    return { refusal: '账号或密码错误' };
+    return { refusal: wrong };
   }
 
   /**
@@ -133,6 +145,26 @@ export class Ctx {
     if (!good) live.tries += 1;
     if (good || live.tries >= MAX_CODE_TRIES) this.codes = this.codes.filter((c) => c !== live);
     return good;
+  }
+
+  /**
+   * Checks several codes as one: each wrong one counts a try against its code (void after 5), and they
+   * are used up only when every one is right, so one good code is not lost to another's typo.
+   */
+  useCodes(checks: { target: string; purpose: string; code: string | undefined }[]): boolean {
+    this.pruneCodes(this.now());
+    const lives = checks.map((c) => ({ check: c, live: this.codes.find((l) => l.target === c.target && l.purpose === c.purpose) }));
+    let allGood = true;
+    for (const { check, live } of lives) {
+      const good = live !== undefined && check.code !== undefined && check.code === live.code;
+      if (!good) {
+        allGood = false;
+        if (live) live.tries += 1;
+      }
+    }
+    const spent = new Set(lives.map((l) => l.live).filter((l) => l !== undefined && (allGood || l.tries >= MAX_CODE_TRIES)));
+    this.codes = this.codes.filter((c) => !spent.has(c));
+    return allGood;
   }
 
   /** Drops the codes past their 5 minutes. */

@@ -10,6 +10,9 @@ import { RankingResultsPage } from '@/profit/RankingResultsPage';
 import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
 import { definePage, type PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
+import { EditPayLimitPage } from '@/setting/EditPayLimitPage';
+import { EditWithdrawalAddressPage } from '@/setting/EditWithdrawalAddressPage';
+import { PaySettingsPage } from '@/setting/PaySettingsPage';
 import { QrScanner } from '@/tool/screens/QrScanner';
 import { ShowHtmlView } from '@/tool/screens/ShowHtmlView';
 import { ShowWebView } from '@/tool/screens/ShowWebView';
@@ -44,6 +47,9 @@ const table: { [N in PageName]: Entry } = {
   IncomeCalculationPage: { page: IncomeCalculationPage, topColor: palette.pageGrey },
   RevenueRankingPage: { page: RevenueRankingPage },
   RankingResultsPage: { page: RankingResultsPage },
+  PaySettingsPage: { page: PaySettingsPage },
+  EditPayLimitPage: { page: EditPayLimitPage },
+  EditWithdrawalAddressPage: { page: EditWithdrawalAddressPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

@@ -159,6 +159,8 @@ export function trackRequests(): { settled: () => Promise<void> } {
     pending.push(p.catch(() => undefined));
     return p;
   };
+  // a second tracker in one test replaces the first: wrapping its spy would call itself
+  for (const spied of [HttpUtils.get, HttpUtils.post]) if (jest.isMockFunction(spied)) spied.mockRestore();
   const get = HttpUtils.get.bind(HttpUtils);
   const post = HttpUtils.post.bind(HttpUtils);
   jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(get(...a)));

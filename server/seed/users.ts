@@ -72,5 +72,16 @@ export function seedUsers(): User[] {
       grade: 1,
       accounts: [newAccount(21, 'ore_chen', { is_default: '1', remark: '家用矿机' })],
     },
+    // payout settings: a user with neither phone nor e-mail; a second account without any payout record
+    {
+      user_id: 501,
+      name: 'wallet_none',
+      phone: null,
+      email: null,
+      passwordHash: seedPasswordHash('pool3456'),
+      score: 5,
+      grade: 1,
+      accounts: [newAccount(5001, 'nochannel', { is_default: '1' }), newAccount(5002, 'blank501')],
+    },
   ];
 }

@@ -5,18 +5,22 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 // The Ionicons glyphs the app draws, by code point. The package's full glyph map is some 36 KB that every
 // start-up would parse; this one holds only what the screens use, with the same font file and names.
 const GLYPHS = {
+  checkmark: 61981,
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
+  'close-circle': 62027,
   'copy-outline': 62096,
   'create-outline': 62099,
   cube: 62104,
   'document-text-outline': 62132,
   'ellipse-outline': 62156,
+  'ellipsis-horizontal': 62158,
   eye: 62182,
   'eye-off': 62183,
   'help-circle-outline': 62334,
   'megaphone-outline': 62543,
+  scan: 62806,
   search: 62815,
   'settings-sharp': 62829,
   'stats-chart': 62875,

@@ -47,6 +47,16 @@ export const palette = {
   credentialHint: '#B4B9C3',
   /** The grey of the password eye while it does not show the text (and of the inverted eye). */
   eyeIdle: '#DDDDDD',
+
+  // payout settings
+  /** The track of a switch that is off. */
+  switchOff: '#DDDDDD',
+  /** The translucent black behind dialogs and bottom sheets. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** Orange notes and their dots. */
+  noteOrange: '#FF9D4D',
+  /** The light band between sections of a form. */
+  band: '#F5F6FA',
   /** Rising values and errors. */
   red: '#FF6565',
 
