@@ -27,6 +27,7 @@ const AddressRow = observer(function AddressRow({ state }: { state: EditWithdraw
       <BoundField
         controller={state.addressController}
         placeholder="请输入提币地址"
+        email
         placeholderTextColor={palette.textDim}
         style={styles.field}
         testID="address"

@@ -9,7 +9,7 @@ import { BoundField } from '@/user/BoundField';
 import { renderWeb } from '../../test/renderWeb';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('@/user/emailKeyboard', () => jest.requireActual('@/user/emailKeyboard.web'));
+jest.mock('@/tool/ui/emailKeyboard', () => jest.requireActual('@/tool/ui/emailKeyboard.web'));
 
 /** Types the text as the browser reports it: the input's value changes, then an input event. */
 function typeInto(input: HTMLInputElement, text: string) {
