@@ -8,6 +8,7 @@ import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
 import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
+import { RemindSettingPage } from '@/setting/RemindSettingPage';
 import { definePage, type PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
 import { QrScanner } from '@/tool/screens/QrScanner';
@@ -18,7 +19,9 @@ import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
 import { LoginPage } from '@/user/LoginPage';
+import { ReceiptAddressPage } from '@/user/ReceiptAddressPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
+import { UserCenterPage } from '@/user/UserCenterPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
@@ -44,6 +47,9 @@ const table: { [N in PageName]: Entry } = {
   IncomeCalculationPage: { page: IncomeCalculationPage, topColor: palette.pageGrey },
   RevenueRankingPage: { page: RevenueRankingPage },
   RankingResultsPage: { page: RankingResultsPage },
+  UserCenterPage: { page: UserCenterPage },
+  ReceiptAddressPage: { page: ReceiptAddressPage },
+  RemindSettingPage: { page: RemindSettingPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

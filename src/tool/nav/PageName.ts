@@ -19,4 +19,7 @@ export type PageName =
   | 'PaymentRatePage'
   | 'IncomeCalculationPage'
   | 'RevenueRankingPage'
-  | 'RankingResultsPage';
+  | 'RankingResultsPage'
+  | 'UserCenterPage'
+  | 'ReceiptAddressPage'
+  | 'RemindSettingPage';

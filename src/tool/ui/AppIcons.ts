@@ -8,6 +8,7 @@ const GLYPHS = {
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
+  checkmark: 61981,
   'copy-outline': 62096,
   'create-outline': 62099,
   cube: 62104,

@@ -41,6 +41,10 @@ export const palette = {
   pickerBlue: '#2196F3',
   /** The QR scanner's frame, corners and scan line. */
   scannerGreen: '#61ED0A',
+  /** The "not bound yet" link of the personal settings. */
+  unboundOrange: '#FF9500',
+  /** The border of an unchecked checkbox. */
+  checkboxBorder: '#C8CDD6',
   /** Rising values and errors. */
   red: '#FF6565',
 } as const;
