@@ -37,7 +37,15 @@ async function open(data: unknown = TEXTS) {
 }
 
 const checkbox = (flag: string) => screen.getByTestId(`channel-${flag}`);
-const isChecked = (flag: string) => checkbox(flag).props.accessibilityState.checked;
+/** The checked state as assistive technology reads it. */
+const isChecked = (flag: string) => {
+  try {
+    expect(checkbox(flag)).toBeChecked();
+    return true;
+  } catch {
+    return false;
+  }
+};
 const sets = () => server.requests.filter((r) => r.path === SET);
 
 describe('reminder settings', () => {

@@ -45,9 +45,9 @@ const ChannelRow = observer(function ChannelRow({ state, flag, name }: Props & {
       style={[styles.row, styles.rowLine]}
       onPress={() => state.setFlag(flag, !checked)}
       testID={`channel-${flag}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={name}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={name}
     >
       <Text style={styles.channel}>{name}</Text>
       <View style={[styles.box, checked && styles.boxChecked]}>
