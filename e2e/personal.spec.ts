@@ -151,6 +151,18 @@ test.describe('personal settings', () => {
     await expect(userCenter(page).getByTestId('phone-value')).toHaveText('13500135000');
   });
 
+  test('a user with a phone only binds an e-mail through the slider, and the personal settings show it', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'gpu_lee', 'pool5678');
+    await openUserCenter(page);
+    await expect(userCenter(page).getByTestId('phone-value')).toHaveText('13900139000');
+    await bind(page, request, 'email', 'lee@example.com');
+    expect(await stored(page, 'cache_userInfo')).toMatchObject({ email: 'lee@example.com' });
+  });
+
   test('a sign-out that gets no reply keeps the page open and the user signed in', async ({ page, request }) => {
     await openApp(page);
     await signIn(page, 'remind_sun', 'sun13579');
@@ -223,7 +235,9 @@ test.describe('reminder settings', () => {
     );
 
     await remindPage(page).getByTestId('hour-selectTimeST').tap();
-    await expect(page.getByTestId('wheel-picker')).toBeVisible();
+    // the sheet has slid up when its bottom meets the screen's
+    const sheet = page.getByTestId('wheel-picker');
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(844);
     await shot(page, 'reminders-hour-picker');
     await pickHour(page, 23, 21);
     await expect(remindPage(page).getByTestId('hour-selectTimeST')).toHaveText('21:00');
