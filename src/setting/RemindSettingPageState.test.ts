@@ -166,6 +166,17 @@ describe('the save', () => {
     expect(sets()[0].form).toMatchObject({ offline_status: '0', offline_notice: '1,2,4', pay_notice: '' });
   });
 
+  test('each switch and checkbox prints its new value, the do-not-disturb switch excepted', async () => {
+    await openLoaded();
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    state.setFlag('isOpenDroppedReminder', true);
+    state.setFlag('isDroppedWX', false);
+    state.setFlag('isOpenNotDisturbReminder', true);
+    state.setFlag('isTransferApp', true);
+    expect(log.mock.calls).toEqual([['true'], ['false'], ['true']]);
+  });
+
   test('each change is written under its key and marks the settings as changed first', async () => {
     await openLoaded();
     const seen: [unknown, boolean][] = [];

@@ -54,6 +54,7 @@ test('a save sends the three texts as typed and the account, in order; a success
   expect(page.closed).toEqual([SAVED]);
   expect(SAVED).toEqual({ message: '--' });
   expect(toasts.mock.calls).toEqual([['修改成功']]);
+  expect(console.log).toHaveBeenCalledWith('修改收货地址。');
 });
 
 test('empty fields are sent as empty texts', async () => {

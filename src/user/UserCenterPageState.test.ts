@@ -101,6 +101,19 @@ describe('the contact rows', () => {
   });
 });
 
+describe('the console lines before each push', () => {
+  test.each([
+    ['bindPhone', '跳转到绑定手机号页面'],
+    ['bindEmail', '跳转到绑定邮箱页面'],
+    ['editAddress', '跳转到修改收货地址页面'],
+    ['editPassword', '跳转到修改登录密码页面，注意：没有第一步验证逻辑。'],
+  ] as const)('%s prints "%s"', (op, line) => {
+    // no page stack here: the push waits for one, the line comes first
+    void make().state[op]();
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
+});
+
 describe('sign-out', () => {
   async function signedInWithData() {
     home.userInfo.addAll({ user_id: 402, name: 'remind_sun', phone: '13600136000', email: 'sun@example.com' });
@@ -127,6 +140,7 @@ describe('sign-out', () => {
     expect(home.needReload.peek()).toBe(true);
     expect(page.closed).toEqual([CLOSED]);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/logout']);
+    expect(console.log).toHaveBeenCalledWith('退出登录的逻辑');
   });
 
   test('a refusal still reloads and closes, but keeps everything', async () => {
