@@ -1,59 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { captchaFrame, dragSlider, solveCaptcha, type Drag } from './captcha';
 import { fault, lastCode, openApp, resetService, shot } from './helpers';
 
 const CAPTCHA_PAGE = readFileSync(join(__dirname, '..', 'assets', 'html', 'SwipeVerification.html'), 'utf8');
-
-type Drag = { miss?: number; jump?: boolean; tap?: boolean };
-
-/** Where the gap is, as a person sees it: the white rim drawn around it is the only white on the image. */
-async function gapLeft(frame: Frame): Promise<number> {
-  return frame.evaluate(() => {
-    const canvas = document.getElementById('bg') as HTMLCanvasElement;
-    const { width, height } = canvas;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-    let minX = Number.POSITIVE_INFINITY;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        if (pixels[i] >= 250 && pixels[i + 1] >= 250 && pixels[i + 2] >= 250) minX = Math.min(minX, x);
-      }
-    }
-    // the rim is 2 wide, centred on the gap's left edge
-    return minX / (width / canvas.clientWidth) + 1;
-  });
-}
-
-/** Drags the slider as a hand would: press, many small moves over half a second, release. */
-async function dragSlider(page: Page, frame: Frame, how: Drag = {}): Promise<void> {
-  const handle = frame.locator('#handle');
-  await expect(handle).toBeVisible();
-  const target = (await gapLeft(frame)) + (how.miss ?? 0);
-  const box = (await handle.boundingBox())!;
-  const x0 = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  if (how.jump) {
-    await page.mouse.move(x0 + target, y0);
-  } else if (!how.tap) {
-    const steps = 24;
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(x0 + (target * i) / steps, y0 + Math.sin(i) * 2);
-      await page.waitForTimeout(25);
-    }
-  }
-  await page.mouse.up();
-}
-
-function captchaFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().startsWith('data:text/html'));
-  if (!frame) throw new Error('the captcha frame is not there');
-  return frame;
-}
 
 /** The captcha page on its own, under a stand-in host that records what it posts on its two channels. */
 async function openCaptchaPage(page: Page): Promise<{ posts: string[]; outside: string[] }> {
@@ -160,16 +113,6 @@ function countRequests(page: Page, path: string): () => number {
     if (new URL(r.url()).pathname === path) n += 1;
   });
   return () => n;
-}
-
-async function solveCaptcha(page: Page): Promise<void> {
-  const overlay = page.getByTestId('swipe-verification');
-  await expect(overlay).toBeVisible();
-  await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:text/html'))).toBe(true);
-  const frame = captchaFrame(page);
-  await frame.locator('#handle').waitFor();
-  await dragSlider(page, frame);
-  await expect(overlay).toBeHidden();
 }
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
@@ -382,35 +325,5 @@ test.describe('the password reset by e-mail', () => {
     expect(form.get('email')).toBe(address);
     await expect(page.getByTestId('toast')).toBeVisible();
     await shot(page, 'auth-reset-email');
-  });
-});
-
-// The binding pages are opened only by the personal settings page, which is not built yet.
-test.describe.skip('a user without an e-mail', () => {
-  test.beforeEach(async ({ request }) => resetService(request));
-
-  test('binds one through the slider, and the personal settings show it', async ({ page, request }) => {
-    await openLoginPage(page);
-    await page.getByPlaceholder('请输入手机号/邮箱').fill('gpu_lee');
-    await page.getByPlaceholder('请输入密码', { exact: true }).fill('pool5678');
-    await page.getByText('登 录', { exact: true }).tap();
-    await solveCaptcha(page);
-    await expect(loginPage(page)).toBeHidden();
-    await page.getByTestId('tab-2').tap();
-    await page.getByText('个人设置', { exact: true }).tap();
-    await page.getByText('尚未绑定', { exact: true }).tap();
-    const bind = page.getByTestId('bind-email-page');
-    await expect(bind).toBeVisible();
-    await bind.getByPlaceholder('请输入邮箱').fill('lee@example.com');
-    await bind.getByText('发送验证码', { exact: true }).tap();
-    await solveCaptcha(page);
-    await expect(page.getByTestId('toast')).toHaveText('验证码已发送至邮箱');
-    await shot(page, 'auth-bind-email');
-    await bind.getByPlaceholder('请输入验证码').fill(await lastCode(request, 'lee@example.com'));
-    await bind.getByText('确 定', { exact: true }).tap();
-    await expect(page.getByTestId('toast')).toHaveText('绑定成功');
-    await expect(bind).toBeHidden();
-    await expect(page.getByText('lee@example.com')).toBeVisible();
-    expect(await storedUser(page)).toMatchObject({ email: 'lee@example.com' });
   });
 });

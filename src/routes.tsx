@@ -8,6 +8,7 @@ import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
 import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
+import { RemindSettingPage } from '@/setting/RemindSettingPage';
 import { definePage, type PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
 import { EditPayLimitPage } from '@/setting/EditPayLimitPage';
@@ -21,7 +22,9 @@ import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
 import { LoginPage } from '@/user/LoginPage';
+import { ReceiptAddressPage } from '@/user/ReceiptAddressPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
+import { UserCenterPage } from '@/user/UserCenterPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
@@ -50,6 +53,9 @@ const table: { [N in PageName]: Entry } = {
   PaySettingsPage: { page: PaySettingsPage },
   EditPayLimitPage: { page: EditPayLimitPage },
   EditWithdrawalAddressPage: { page: EditWithdrawalAddressPage },
+  UserCenterPage: { page: UserCenterPage },
+  ReceiptAddressPage: { page: ReceiptAddressPage },
+  RemindSettingPage: { page: RemindSettingPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

@@ -3,8 +3,9 @@ import { auth } from './auth';
 import { core } from './core';
 import { help } from './help';
 import { payout } from './payout';
+import { personal } from './personal';
 import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal];

@@ -83,5 +83,30 @@ export function seedUsers(): User[] {
       grade: 1,
       accounts: [newAccount(5001, 'nochannel', { is_default: '1' }), newAccount(5002, 'blank501')],
     },
+    // personal settings: a user with nothing bound, and one whose accounts carry every kind of reminder record
+    {
+      user_id: 401,
+      name: 'new_zhou',
+      phone: null,
+      email: null,
+      passwordHash: seedPasswordHash('zhou2468'),
+      score: 0,
+      grade: 1,
+      accounts: [newAccount(4001, 'new_zhou', { is_default: '1' })],
+    },
+    {
+      user_id: 402,
+      name: 'remind_sun',
+      phone: '13600136000',
+      email: 'sun@example.com',
+      passwordHash: seedPasswordHash('sun13579'),
+      score: 60,
+      grade: 1,
+      accounts: [
+        newAccount(4011, 'sun_main', { is_default: '1', remark: '主账户' }),
+        newAccount(4012, 'sun_gpu', { remark: '显卡机房' }),
+        newAccount(4013, 'sun_idle'),
+      ],
+    },
   ];
 }

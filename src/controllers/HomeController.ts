@@ -1,10 +1,12 @@
 import { deviceFields } from '@/config/Device';
+import { PaySettingsController } from '@/controllers/PaySettingsController';
+import { UserCenterController } from '@/controllers/UserCenterController';
 import { Global } from '@/config/Global';
 import { apiPost, NoReplyError, type ApiResult } from '@/tool/http/ApiResult';
 import { isOk } from '@/tool/http/Envelope';
 import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
 import { asMap, asText, isMap } from '@/tool/state/read';
-import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
+import { Get, Rx, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 
 const USER_KEYS = ['name', 'user_id', 'phone', 'email', 'score', 'grade'] as const;
@@ -90,15 +92,21 @@ export class HomeController {
     return null;
   }
 
-  async logout(): Promise<void> {
+  /** Signs out; resolves with whether the service took it, fails when no reply came. */
+  async logout(): Promise<boolean> {
     const reply = await HttpUtils.post(`${Global.path}logout`, deviceFields(), formOptions);
-    if (isOk(reply.data)) {
-      this.userInfo.clear();
-      quiet(Storage.set('cache_userInfo', null));
-      this.accountData.clear();
-      quiet(Storage.set('cache_account', null));
-      // the session is over: the stored cookies are no longer kept
-      quiet(Storage.clearCookies());
-    }
+    if (!isOk(reply.data)) return false;
+    this.userInfo.clear();
+    quiet(Storage.set('cache_userInfo', null));
+    this.accountData.clear();
+    quiet(Storage.set('cache_account', null));
+    // nothing of this user may show to the next one: the delivery address and the payout rows go too
+    if (Get.isRegistered(UserCenterController)) Get.find(UserCenterController).addressInfo.clear();
+    if (Get.isRegistered(PaySettingsController)) Get.find(PaySettingsController).payoutData.clear();
+    quiet(Storage.set('cache_personAddress', null));
+    quiet(Storage.set('cache_userWallet', null));
+    // the session is over: the stored cookies are no longer kept
+    quiet(Storage.clearCookies());
+    return true;
   }
 }

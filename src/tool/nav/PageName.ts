@@ -22,4 +22,7 @@ export type PageName =
   | 'RankingResultsPage'
   | 'PaySettingsPage'
   | 'EditPayLimitPage'
-  | 'EditWithdrawalAddressPage';
+  | 'EditWithdrawalAddressPage'
+  | 'UserCenterPage'
+  | 'ReceiptAddressPage'
+  | 'RemindSettingPage';

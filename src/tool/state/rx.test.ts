@@ -63,6 +63,20 @@ describe('debounce', () => {
     expect(seen).toEqual(['ab']);
   });
 
+  test('on a map, a write of an equal value restarts the quiet period too', () => {
+    const map = new RxMap({ a: 1 });
+    const fn = jest.fn();
+    debounce(map, fn, 500);
+    map.set('a', 1);
+    jest.advanceTimersByTime(400);
+    map.set('a', 1);
+    jest.advanceTimersByTime(499);
+    expect(fn).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledWith(map);
+  });
+
   test('its disposer cancels a pending run', () => {
     const rx = new Rx(0);
     const fn = jest.fn();

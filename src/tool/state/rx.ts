@@ -163,13 +163,15 @@ export function ever(rx: Watchable, fn: (value: never) => void): () => void {
 }
 
 /** Runs fn once rx has been quiet for ms after its last change. Returns a disposer. */
-export function debounce<T>(rx: Rx<T>, fn: (value: T) => void, ms: number): () => void {
+export function debounce<T>(rx: Rx<T>, fn: (value: T) => void, ms: number): () => void;
+export function debounce(rx: RxMap, fn: (value: RxMap) => void, ms: number): () => void;
+export function debounce(rx: Rx<unknown> | RxMap, fn: (value: never) => void, ms: number): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = rx.listen(() => {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      fn(rx.peek());
+      (fn as (v: unknown) => void)(snapshot(rx));
     }, ms);
   });
   return () => {

@@ -57,6 +57,10 @@ export const palette = {
   noteOrange: '#FF9D4D',
   /** The light band between sections of a form. */
   band: '#F5F6FA',
+  /** The "not bound yet" link of the personal settings. */
+  unboundOrange: '#FF9500',
+  /** The border of an unchecked checkbox. */
+  checkboxBorder: '#C8CDD6',
   /** Rising values and errors. */
   red: '#FF6565',
 
