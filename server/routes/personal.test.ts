@@ -54,8 +54,8 @@ describe('a session is needed everywhere', () => {
     ['GET', 'user/setPersonAddress'],
     ['POST', 'user/getRemind'],
     ['GET', 'user/setRemind'],
-  ] as const)('%s %s is not a route', async (method, path) => {
-    expect((await call(method, path, { cookie: sessionOf(402) })).status).toBe(404);
+  ] as const)('%s %s is refused: each path answers only its own method', async (method, path) => {
+    expect((await call(method, path, { cookie: sessionOf(402) })).status).toBe(405);
   });
 });
 
