@@ -17,6 +17,7 @@ const GLYPHS = {
   'eye-off': 62183,
   'help-circle-outline': 62334,
   'megaphone-outline': 62543,
+  'scan-outline': 62810,
   search: 62815,
   'settings-sharp': 62829,
   'stats-chart': 62875,

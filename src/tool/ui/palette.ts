@@ -43,6 +43,12 @@ export const palette = {
   scannerGreen: '#61ED0A',
   /** Rising values and errors. */
   red: '#FF6565',
+  /** The data tab: the "收藏" ribbon of a watched wallet. */
+  watchedOrange: '#FFB033',
+  /** The data tab: the count of offline workers. */
+  offlineRed: '#FA5943',
+  /** The data tab: the cards' light border and the checkbox frame. */
+  cardLine: '#EEF0F5',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
