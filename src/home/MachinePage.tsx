@@ -122,8 +122,9 @@ const AccountRow = observer(function AccountRow({ state }: Props) {
         <Pressable
           onPress={() => state.onCheck(!checked)}
           style={[styles.checkbox, checked && styles.checkboxOn]}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked, busy }}
+          role="checkbox"
+          aria-checked={checked}
+          aria-busy={busy}
           testID="machine-hide-checkbox"
         >
           {checked ? <Text style={styles.checkMark}>✓</Text> : null}
