@@ -121,6 +121,7 @@ describe('the cards', () => {
     ['own coin with a bound address', eth, { ribbon: '账户', coin: 'ETH', wallet: '0x3f5c****36f0be', balance: '0.1234', current: '345.67 MH/s', day: '2.0 KH/s', online: '3', offline: '1' }],
     ['own coin without an address; a hashrate text as it came', btc, { ribbon: '账户', coin: 'BTC', wallet: '未绑定提币地址', current: '1.5 TH/s' }],
     ['a watched wallet of six characters, shown whole', { ...watched, wallet: 'RXq123' }, { ribbon: '收藏', wallet: 'RXq123' }],
+    ['a tiny balance in plain digits', { ...watched, balance: 5.2e-7 }, { balance: '0.00000052' }],
     ['missing values', { coin: 'kas' }, { ribbon: '收藏', wallet: '未绑定提币地址', balance: '--', current: '--', online: '--' }],
   ])('%s', (_n, item, texts) => {
     expect(cardTexts(item)).toMatchObject(texts);

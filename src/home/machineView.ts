@@ -26,8 +26,19 @@ export function hashrateText(value: unknown, unit: unknown): string {
   return '--';
 }
 
+/** A number in plain decimal digits, never in exponent form (5.2e-7 is 0.00000052). */
+export function plainNumber(v: number): string {
+  const text = String(v);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const digits = m[2] + (m[3] ?? '');
+  const exp = Number(m[4]);
+  if (exp < 0) return `${m[1]}0.${'0'.repeat(-exp - 1)}${digits}`;
+  return m[1] + digits.padEnd(exp + 1, '0');
+}
+
 /** A value in its text form; "--" when it is missing. */
-export const shown = (v: unknown): string => asText(v) ?? '--';
+export const shown = (v: unknown): string => (typeof v === 'number' ? plainNumber(v) : (asText(v) ?? '--'));
 
 export type CoinCardTexts = {
   ribbon: '账户' | '收藏';
