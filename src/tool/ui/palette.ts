@@ -47,8 +47,6 @@ export const palette = {
   watchedOrange: '#FFB033',
   /** The data tab: the count of offline workers. */
   offlineRed: '#FA5943',
-  /** The data tab: the cards' light border and the checkbox frame. */
-  cardLine: '#EEF0F5',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
