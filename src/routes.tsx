@@ -4,6 +4,8 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
+import { notBuiltPage } from '@/home/NotBuiltPage';
+import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -56,6 +58,11 @@ const table: { [N in PageName]: Entry } = {
   UserCenterPage: { page: UserCenterPage },
   ReceiptAddressPage: { page: ReceiptAddressPage },
   RemindSettingPage: { page: RemindSettingPage },
+  AddMachineAddressPage: { page: AddMachineAddressPage },
+  // placeholders until the integrator registers the real pages
+  SelectSubAccountPage: { page: notBuiltPage() },
+  AddSubAccountPage: { page: notBuiltPage() },
+  MachineDetailsPage: { page: notBuiltPage() },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

@@ -4,8 +4,9 @@ import { core } from './core';
 import { help } from './help';
 import { payout } from './payout';
 import { personal } from './personal';
+import { machine } from './machine';
 import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal, machine];

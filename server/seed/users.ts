@@ -47,7 +47,7 @@ export function seedUsers(): User[] {
       score: 120,
       grade: 2,
       accounts: [
-        newAccount(1, 'miner01', { is_default: '1', remark: '主账户' }),
+        newAccount(1, 'miner01', { is_default: '1', remark: '主账户', show_offline: '1' }),
         newAccount(2, 'rig_farm', { remark: '机房A' }),
         newAccount(3, 'backup', { status: '2' }),
       ],
@@ -107,6 +107,27 @@ export function seedUsers(): User[] {
         newAccount(4012, 'sun_gpu', { remark: '显卡机房' }),
         newAccount(4013, 'sun_idle'),
       ],
+    },
+    // the data tab's guides: accounts but no coins, and no account at all
+    {
+      user_id: 301,
+      name: 'new_miner',
+      phone: '13700137000',
+      email: null,
+      passwordHash: seedPasswordHash('pool3010'),
+      score: 0,
+      grade: 1,
+      accounts: [newAccount(3001, 'new_miner', { is_default: '1', show_offline: '1' })],
+    },
+    {
+      user_id: 302,
+      name: 'no_rig',
+      phone: '13400134000',
+      email: null,
+      passwordHash: seedPasswordHash('pool3020'),
+      score: 0,
+      grade: 1,
+      accounts: [],
     },
   ];
 }

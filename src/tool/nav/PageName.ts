@@ -25,4 +25,9 @@ export type PageName =
   | 'EditWithdrawalAddressPage'
   | 'UserCenterPage'
   | 'ReceiptAddressPage'
-  | 'RemindSettingPage';
+  | 'RemindSettingPage'
+  | 'AddMachineAddressPage'
+  // built elsewhere; the route table holds a placeholder until then
+  | 'SelectSubAccountPage'
+  | 'AddSubAccountPage'
+  | 'MachineDetailsPage';

@@ -93,6 +93,12 @@ export const palette = {
   /** The expand mark of a ranking row, and its ring. */
   expandMark: '#FF9D4D',
   expandRing: '#F4DCCB',
+
+  // data tab
+  /** The data tab: the "收藏" ribbon of a watched wallet. */
+  watchedOrange: '#FFB033',
+  /** The data tab: the count of offline workers. */
+  offlineRed: '#FA5943',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
