@@ -29,7 +29,7 @@ function Header({ state }: { state: CurrencyState }) {
         <CustomizeIcon code={0xe902} size={24} color="#FFFFFF" />
       </Pressable>
       {name !== '' ? (
-        <Image source={{ uri: coinIconUrl(encodeURIComponent(name)) }} style={styles.coinIcon} />
+        <Image source={{ uri: coinIconUrl(name) }} style={styles.coinIcon} />
       ) : (
         <View style={styles.coinIcon} />
       )}

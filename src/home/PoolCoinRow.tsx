@@ -27,7 +27,7 @@ export const PoolCoinRow = observer(function PoolCoinRow({
         <View style={columnStyles.c1}>
           {row.coin !== null ? (
             // the symbol is escaped so that an odd one cannot point the icon at another path
-            <Image source={{ uri: coinIconUrl(encodeURIComponent(row.coin)) }} style={styles.icon} />
+            <Image source={{ uri: coinIconUrl(row.coin) }} style={styles.icon} />
           ) : (
             <View style={styles.icon} />
           )}

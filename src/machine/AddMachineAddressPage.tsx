@@ -52,7 +52,7 @@ const Results = observer(function Results({ state }: Props) {
         const coin = asText(m.coin) ?? '';
         return (
           <Pressable key={i} style={styles.row} onPress={() => void state.add(item)} testID={`add-machine-result-${i}`}>
-            <Image source={{ uri: coinIconUrl(encodeURIComponent(coin)) }} style={styles.icon} />
+            <Image source={{ uri: coinIconUrl(coin) }} style={styles.icon} />
             <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="middle">
               {`${coin.toUpperCase()}_${asText(m.wallet) ?? ''}`}
             </Text>
