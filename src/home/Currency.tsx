@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coinIconUrl } from '@/config/Global';
@@ -8,7 +7,6 @@ import { CurrencyState } from '@/home/CurrencyState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { customizeListView } from '@/tool/ui/customizeListView';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 const SWITCH_IMAGE = require('../../assets/img/incomeSwitch3.png');
@@ -107,9 +105,7 @@ const InfoCard = observer(function InfoCard({ state }: { state: CurrencyState })
 
 /** The coin page: header, connection addresses, the information card and the statistics chart. */
 export const Currency = observer(function Currency() {
-  const page = usePage();
-  const state = usePageState(() => new CurrencyState(page.args, page.close));
-  useEffect(() => state.initState(), [state]);
+  const state = usePageState((page) => new CurrencyState(page));
   return (
     <View style={styles.page} testID="currency-page">
       <Header state={state} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BannerArea } from '@/home/PoolBannerArea';
@@ -18,7 +18,6 @@ const keyOf = (_item: unknown, index: number) => String(index);
 /** The pool tab: banners, the notice, the shortcuts and the coin table in one pull-to-refresh list. */
 export const PoolPage = observer(function PoolPage() {
   const state = useTabState(() => new PoolPageState());
-  useEffect(() => state.initState(), [state]);
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {

@@ -61,7 +61,7 @@ const poolRequests = () => server.requests.filter((r) => r.path === '/v1/pool_st
 /** Starts the tab and waits until its first coin-list request has been answered. */
 async function started(): Promise<PoolPageState> {
   const s = make();
-  s.initState();
+  s.start();
   await waitFor(() => expect(s.lastLoadTime.peek()).not.toBe(0));
   return s;
 }
@@ -85,7 +85,7 @@ describe('start: stored copy first, then the fetch', () => {
     const s = make();
     const seen: string[][] = [];
     s.coinList.listen(() => seen.push(s.coinList.list.map((c) => (c as { coin: string }).coin)));
-    s.initState();
+    s.start();
     await waitFor(() => expect(s.coinList.list).toHaveLength(1));
     expect(poolRequests()).toBe(1);
     await waitFor(() => expect(s.coinList.list).toHaveLength(2));
@@ -107,7 +107,7 @@ describe('start: stored copy first, then the fetch', () => {
     await Storage.set('cache_poolList', stored);
     server.on('/v1/pool_status', { status: 500, body: 'down' });
     const s = make();
-    s.initState();
+    s.start();
     await waitFor(() => expect(poolRequests()).toBe(1));
     await settle();
     expect(s.coinList.list).toEqual([]);
@@ -155,7 +155,7 @@ describe('reload throttle', () => {
   test('a failed request does not stamp the time: the next trigger loads again at once', async () => {
     server.on('/v1/pool_status', { status: 500, body: 'down' });
     const s = make();
-    s.initState();
+    s.start();
     await waitFor(() => expect(poolRequests()).toBe(1));
     await settle();
     expect(s.lastLoadTime.peek()).toBe(0);
@@ -266,7 +266,7 @@ describe('banners and the notice, once per run', () => {
     server.on('/v1/pool_status', { body: { code: 0, data: { data: [] } } });
     const s = make();
     s.bannerList.add({ url: 'old' });
-    s.initState();
+    s.start();
     await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/getBanner')).toBe(true));
     await settle();
     expect(s.bannerList.list).toHaveLength(left);

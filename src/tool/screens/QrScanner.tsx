@@ -6,7 +6,6 @@ import { Animated, Dimensions, Pressable, StyleSheet, View, type LayoutChangeEve
 import { QrCamera } from '@/tool/screens/QrCamera';
 import { QrScannerState } from '@/tool/screens/QrScannerState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 const LINE_FADE = 'rgba(0, 0, 0, 0.0667)';
@@ -121,8 +120,7 @@ const TorchButton = observer(function TorchButton({ state }: { state: QrScannerS
 
 /** The back camera over the whole screen, a window for the code, and the first code as the result. */
 export function QrScanner() {
-  const page = usePage();
-  const state = usePageState(() => new QrScannerState(page.close));
+  const state = usePageState((page) => new QrScannerState(page));
   const [size, setSize] = useState<Size>(() => Dimensions.get('window'));
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -1,13 +1,14 @@
 import { Animated, Easing } from 'react-native';
 
-import type { PageResult } from '@/tool/nav/Navigator';
+import { PageState } from '@/tool/nav/PageState';
+import type { PageHandle } from '@/tool/nav/usePage';
 import type { QrCameraController, ScannedCode } from '@/tool/screens/QrCameraController';
 import { Rx } from '@/tool/state/rx';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** State of the QR scanner: the overlay's measures, the torch flag, the scan line and the one result. */
-export class QrScannerState {
+export class QrScannerState extends PageState {
   readonly viewKey = 'QR';
   controller: QrCameraController | null = null;
   readonly torchOn = new Rx(false);
@@ -30,10 +31,9 @@ export class QrScannerState {
 
   private readonly scanAnimation: Animated.CompositeAnimation;
   private stopCodes: (() => void) | null = null;
-  private readonly close: (result?: PageResult) => void;
-
-  constructor(close: (result?: PageResult) => void) {
-    this.close = close;
+  // made here but run only from start, so a second construction leaves nothing running
+  constructor(page: PageHandle) {
+    super(page);
     const travel = this.windowHeight * this.lineShare - this.lineHeight;
     const leg = (toValue: number) =>
       Animated.timing(this.lineOffset, {
@@ -49,7 +49,7 @@ export class QrScannerState {
     return this.windowWidth * this.lineShare;
   }
 
-  start(): void {
+  override start(): void {
     this.scanAnimation.start();
   }
 
@@ -70,7 +70,7 @@ export class QrScannerState {
     console.log(code.format);
     if (this.closed) return;
     this.closed = true;
-    this.close({ code: code.text });
+    this.page.close({ code: code.text });
   }
 
   toggleTorch(): void {
@@ -81,14 +81,15 @@ export class QrScannerState {
 
   cancel(): void {
     console.log('退出');
-    this.close(undefined);
+    this.page.close(undefined);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.scanAnimation.stop();
     this.stopCodes?.();
     this.stopCodes = null;
     this.controller?.dispose();
     this.controller = null;
+    super.dispose();
   }
 }

@@ -8,15 +8,13 @@ import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { htmlImageRenderer } from '@/tool/screens/HtmlImage';
 import { ShowHtmlViewState } from '@/tool/screens/ShowHtmlViewState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 
 const TEXT_PROPS = { allowFontScaling: false };
 
 /** An HTML text from the service under a header with the back arrow and the title. */
 export function ShowHtmlView() {
-  const page = usePage();
-  const state = usePageState(() => new ShowHtmlViewState(page.args));
+  const state = usePageState((page) => new ShowHtmlViewState(page));
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -40,7 +38,7 @@ export function ShowHtmlView() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-html-view">
       <HeaderBar>
-        <BackArrow onPress={() => page.close({ msg: '--' })} />
+        <BackArrow onPress={() => state.back()} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
           {state.title}
         </Text>

@@ -7,7 +7,6 @@ import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { ShowWebViewState } from '@/tool/screens/ShowWebViewState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
 import { WebPage } from '@/tool/screens/WebPage';
 
@@ -18,10 +17,9 @@ const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebV
 
 /** One web page under a header with the back arrow and the title, with a thin progress line between. */
 export function ShowWebView() {
-  const page = usePage();
-  const state = usePageState(() => new ShowWebViewState(page.args));
+  const state = usePageState((page) => new ShowWebViewState(page));
   const insets = useSafeAreaInsets();
-  const back = () => page.close({ msg: '--' });
+  const back = () => state.back();
   const onLayout = (e: LayoutChangeEvent) => state.setScreenWidth(e.nativeEvent.layout.width);
 
   return (

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { SwipeVerificationChannels, type VerificationCallbacks } from '@/tool/screens/SwipeVerificationChannels';
 import { SwipeVerificationState } from '@/tool/screens/SwipeVerificationState';
+import { useOwnedState } from '@/tool/nav/usePageState';
 
 // The page's only bridge: one JSON text per channel message.
 const BRIDGE = 'function(t){window.ReactNativeWebView.postMessage(t);}';
@@ -18,14 +19,9 @@ export const SwipeVerification = observer(function SwipeVerification({
 }: {
   callbacks: VerificationCallbacks;
 }) {
-  const [state] = useState(() => new SwipeVerificationState(BRIDGE));
+  const state = useOwnedState(() => new SwipeVerificationState(BRIDGE));
   const latest = useRef(callbacks);
   latest.current = callbacks;
-
-  useEffect(() => {
-    state.onWebViewCreated({ loadUrl: (url) => (state.url.value = url) });
-    return () => state.dispose();
-  }, [state]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (!SwipeVerificationChannels.isPageUri(event.nativeEvent.url)) return;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SwipeVerificationChannels, type VerificationCallbacks } from '@/tool/screens/SwipeVerificationChannels';
 import { SwipeVerificationState } from '@/tool/screens/SwipeVerificationState';
+import { useOwnedState } from '@/tool/nav/usePageState';
 
 // The framed page talks to its parent window only.
 const BRIDGE = "function(t){window.parent.postMessage(t,'*');}";
@@ -17,7 +18,7 @@ export const SwipeVerification = observer(function SwipeVerification({
 }: {
   callbacks: VerificationCallbacks;
 }) {
-  const [state] = useState(() => new SwipeVerificationState(BRIDGE));
+  const state = useOwnedState(() => new SwipeVerificationState(BRIDGE));
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(callbacks);
   latest.current = callbacks;
@@ -30,12 +31,8 @@ export const SwipeVerification = observer(function SwipeVerification({
       if (message) SwipeVerificationChannels.deliver(message, latest.current);
     };
     window.addEventListener('message', onMessage);
-    state.onWebViewCreated({ loadUrl: (url) => (state.url.value = url) });
-    return () => {
-      window.removeEventListener('message', onMessage);
-      state.dispose();
-    };
-  }, [state]);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID="swipe-verification">
