@@ -152,18 +152,24 @@ export function topPage(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-/** Records every request the pages send, so a test can wait until all of them are answered. */
-export function trackRequests(): { settled: () => Promise<void> } {
+/**
+ * Records every request the pages send, so a test can wait until all of them are answered; `sent`
+ * lists their URLs as they go out (before any reply).
+ */
+export function trackRequests(): { settled: () => Promise<void>; sent: string[] } {
   const pending: Promise<unknown>[] = [];
-  const track = (p: Promise<HttpReply>) => {
+  const sent: string[] = [];
+  const track = (url: string, p: Promise<HttpReply>) => {
+    sent.push(url);
     pending.push(p.catch(() => undefined));
     return p;
   };
   const get = HttpUtils.get.bind(HttpUtils);
   const post = HttpUtils.post.bind(HttpUtils);
-  jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(get(...a)));
-  jest.spyOn(HttpUtils, 'post').mockImplementation((...a) => track(post(...a)));
+  jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(a[0], get(...a)));
+  jest.spyOn(HttpUtils, 'post').mockImplementation((...a) => track(a[0], post(...a)));
   return {
+    sent,
     settled: () =>
       act(async () => {
         await Promise.all(pending);

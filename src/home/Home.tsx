@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,12 +65,14 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeState }) {
 
 /** The tab shell: three pages kept alive in an indexed stack above the bottom bar. */
 export function Home() {
-  const [state] = useState(() => {
-    // started before the tab pages exist, so the sign-in check is the first request
-    const s = new HomeState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => new HomeState());
+  const started = useRef(false);
+  // a layout effect runs before the tab pages' effects, so the sign-in check is the first request
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    state.start();
+  }, [state]);
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
