@@ -3,15 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import {
-  buildChart,
-  CHART_TABS,
-  thinPoints,
-  tooltipText,
-  xRange,
-  yAxis,
-  type ChartModel,
-} from '@/home/CurrencyChart';
+import { buildChart, CHART_TABS, plotChart, tooltipText, Y_SECTIONS, type ChartModel } from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
 import { Text } from '@/tool/ui/Text';
 
@@ -56,81 +48,17 @@ function Tooltip({ lines }: { lines: [string, string] }) {
   );
 }
 
-/** Where the categories sit: with three points or more the first and the last lie half a category outside. */
-function layoutOf(
-  count: number,
-  width: number,
-): { spacing: number; initialSpacing: number; visible: [number, number] } {
-  const { min, max } = xRange(count);
-  if (max > min) {
-    const spacing = width / (max - min);
-    return { spacing, initialSpacing: -min * spacing, visible: [1, count - 2] };
-  }
-  // two points or fewer: the range is empty or reversed, so the points are shown across the width
-  if (count <= 1) return { spacing: width, initialSpacing: width / 2, visible: [0, count - 1] };
-  return { spacing: width, initialSpacing: 0, visible: [0, 1] };
-}
-
-/** A few labels spread inside the visible range, kept clear of its edges so none is cut; as indices of the points. */
-function labelTargets([first, last]: [number, number]): number[] {
-  if (last < first) return [];
-  return Array.from({ length: X_LABELS }, (_v, j) =>
-    Math.round(first + (last - first) * ((j + 0.5) / X_LABELS)),
-  );
-}
-
-/** The drawn positions nearest to the labelled points. */
-function labelledSlots(drawn: number[], targets: number[]): Set<number> {
-  const out = new Set<number>();
-  for (const t of targets) {
-    let best = 0;
-    drawn.forEach((real, j) => {
-      if (Math.abs(real - t) < Math.abs(drawn[best] - t)) best = j;
-    });
-    if (drawn.length > 0) out.add(best);
-  }
-  return out;
-}
-
-const Y_SECTIONS = 4;
-
-/**
- * The drawn value range. From a largest value of 1 on it runs from 0 to exactly that value; below 1 the top is
- * the largest value in four steps of a quarter of it, the floor 0 or the lowest value; with nothing above 0 the
- * top is 0 and the floor the lowest value (or -1 when every value is 0).
- */
-function valueRange(
-  axis: { min?: number; max: number },
-  points: readonly { value: number }[],
-): { floor: number; span: number } {
-  const lowest = points.reduce((m, p) => Math.min(m, p.value), 0);
-  const floor = axis.min ?? (axis.max > 0 ? lowest : lowest < 0 ? lowest : -1);
-  return { floor, span: axis.max - floor };
-}
-
-function yLabel(n: number): string {
-  if (n === 0) return '0';
-  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
-}
-
 const Chart = observer(function Chart({ state, width }: { state: CurrencyState; width: number }) {
   const index = state.chartIndex.value;
   // derived afresh on every change of the tab or of the statistics
   const model: ChartModel = buildChart(index, state.chartData.toJSON());
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
-  const count = model.points.length;
-  const layout = layoutOf(count, plotWidth);
-  const drawn = thinPoints(model.points, MAX_DRAWN);
-  // the drawn points span the same width as all the points: the first and the last keep their places
-  const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
-  const axis = yAxis(model.max);
-  const { floor, span } = valueRange(axis, model.points);
-  const labelled = labelledSlots(drawn, labelTargets(layout.visible));
+  const plot = plotChart(model, plotWidth, { maxDrawn: MAX_DRAWN, xLabels: X_LABELS });
+  const { drawn, spacing, span, labelled } = plot;
   const data = drawn
     .map((real) => model.points[real])
     .map((p, j) => ({
-      // drawn above the axis floor; the tooltip still reads the real value
-      value: Math.max(0, p.value - floor),
+      value: plot.values[j],
       labelComponent: labelled.has(j)
         ? () => (
             <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
@@ -161,7 +89,7 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         height={CHART_HEIGHT - 40}
         width={plotWidth}
         spacing={spacing}
-        initialSpacing={layout.initialSpacing}
+        initialSpacing={plot.initialSpacing}
         endSpacing={0}
         disableScroll
         hideDataPoints
@@ -176,9 +104,7 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         maxValue={span}
         noOfSections={Y_SECTIONS}
         stepValue={span / Y_SECTIONS}
-        yAxisLabelTexts={Array.from({ length: Y_SECTIONS + 1 }, (_v, i) =>
-          yLabel(floor + (span * i) / Y_SECTIONS),
-        )}
+        yAxisLabelTexts={plot.yLabels}
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisThickness={0}
         xAxisThickness={1}

@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { CurrencyState } from '@/home/CurrencyState';
