@@ -4,10 +4,10 @@ import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/ui/BackArrow';
-import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { htmlImageRenderer } from '@/tool/screens/HtmlImage';
 import { ShowHtmlViewState } from '@/tool/screens/ShowHtmlViewState';
 import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
 
 const TEXT_PROPS = { allowFontScaling: false };
@@ -37,12 +37,12 @@ export function ShowHtmlView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-html-view">
-      <HeaderBar>
+      <TitleBar border>
         <BackArrow onPress={() => state.back()} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
           {state.title}
         </Text>
-      </HeaderBar>
+      </TitleBar>
       <ScrollView style={styles.body} testID="html-body">
         <RenderHTML
           contentWidth={width || window.width}

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/ui/BackArrow';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
-import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { ShowWebViewState } from '@/tool/screens/ShowWebViewState';
 import { Text } from '@/tool/ui/Text';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
 import { WebPage } from '@/tool/screens/WebPage';
 
@@ -24,7 +24,7 @@ export function ShowWebView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-web-view">
-      <HeaderBar style={styles.bar}>
+      <TitleBar border style={styles.bar}>
         {state.showBackLabel ? (
           // arrow and word are one tap target
           <Pressable style={styles.back} onPress={back} testID="back-arrow" accessibilityRole="button">
@@ -42,7 +42,7 @@ export function ShowWebView() {
           </Text>
         </View>
         <View style={styles.right} />
-      </HeaderBar>
+      </TitleBar>
       <ProgressLine state={state} />
       <WebPage
         url={state.url}
