@@ -9,7 +9,7 @@ import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
 
 /** The connection addresses shown, in this order, with their labels. */
-export const ADDRESS_KEYS: readonly (readonly [string, string])[] = [
+const ADDRESS_KEYS: readonly (readonly [string, string])[] = [
   ['default', '接入地址'],
   ['ssl', 'SSL地址'],
   ['a10', 'A10 pro'],

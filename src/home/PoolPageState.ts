@@ -13,9 +13,9 @@ export type FastEntry = { img: string; text: string; index: number };
 export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
 
 /** Unforced loads wait this long after the last reply. */
-export const RELOAD_THROTTLE_MS = 120000;
+const RELOAD_THROTTLE_MS = 120000;
 /** The pull-to-refresh spinner shows this long, however long the request takes. */
-export const REFRESH_SPINNER_MS = 1000;
+const REFRESH_SPINNER_MS = 1000;
 
 const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
   active: 'resumed',

@@ -2,9 +2,9 @@ import { parseDecimal } from '@/home/parseDecimal';
 import { asMap, textOr } from '@/tool/state/read';
 import { Tool } from '@/tool/Tool';
 
-export const BADGE_UP = '#00BC8D';
-export const BADGE_DOWN = '#E65E5E';
-export const BADGE_UNKNOWN = '#B4B9C6';
+const BADGE_UP = '#00BC8D';
+const BADGE_DOWN = '#E65E5E';
+const BADGE_UNKNOWN = '#B4B9C6';
 
 export type CoinRowView = {
   /** the coin as the service spells it (icon path, coin page argument); null when it is not a text */
