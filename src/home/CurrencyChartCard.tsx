@@ -3,9 +3,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { buildChart, CHART_TABS, plotChart, tooltipText, Y_SECTIONS, type ChartModel } from '@/home/CurrencyChart';
+import {
+  buildChart,
+  CHART_TABS,
+  plotChart,
+  tooltipText,
+  Y_SECTIONS,
+  type ChartModel,
+} from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_WIDTH = 44;
@@ -94,10 +102,10 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         disableScroll
         hideDataPoints
         isAnimated={false}
-        color="#3267D7"
+        color={palette.chartLine}
         thickness={1}
-        startFillColor="#CCDCF8"
-        endFillColor="#F2F6FD"
+        startFillColor={palette.chartFillTop}
+        endFillColor={palette.chartFillBottom}
         startOpacity={0xbb / 255}
         endOpacity={0xbb / 255}
         gradientDirection="vertical"
@@ -108,16 +116,16 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisThickness={0}
         xAxisThickness={1}
-        xAxisColor="#E0E0E0"
-        rulesColor="#F0F0F0"
+        xAxisColor={palette.axisLine}
+        rulesColor={palette.chartRule}
         rulesType="solid"
         yAxisTextStyle={styles.axisText}
         pointerConfig={{
           activatePointersInstantlyOnTouch: true,
           persistPointer: true,
-          pointerStripColor: '#AAAAAA',
+          pointerStripColor: palette.chartPointerStrip,
           pointerStripWidth: 1,
-          pointerColor: '#3267D7',
+          pointerColor: palette.chartLine,
           radius: 3,
           pointerLabelWidth: 150,
           pointerLabelHeight: 44,
@@ -155,34 +163,34 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingTop: 12,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   tab: { alignItems: 'center' },
-  tabText: { fontSize: 14, color: '#424552' },
+  tabText: { fontSize: 14, color: palette.textSlate },
   tabBar: { width: 50, height: 3, borderRadius: 1.5, marginTop: 8 },
-  tabBarOn: { backgroundColor: '#00BC8D' },
-  tabBarOff: { backgroundColor: '#FFFFFF' },
+  tabBarOn: { backgroundColor: palette.brand },
+  tabBarOff: { backgroundColor: palette.white },
   chartBox: { height: CHART_HEIGHT, marginTop: 12 },
   chart: { height: CHART_HEIGHT, overflow: 'hidden' },
   empty: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
-  emptyAxis: { flex: 1, height: 1, backgroundColor: '#E0E0E0', marginLeft: 8, marginBottom: 6 },
-  axisText: { fontSize: 10, color: '#999999' },
+  emptyAxis: { flex: 1, height: 1, backgroundColor: palette.axisLine, marginLeft: 8, marginBottom: 6 },
+  axisText: { fontSize: 10, color: palette.textDim },
   xLabel: { width: X_LABEL_WIDTH, alignItems: 'center' },
   tooltip: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#000000AA',
+    backgroundColor: palette.tooltipBackground,
     paddingHorizontal: 10,
     paddingVertical: 6,
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+  tooltipText: { color: palette.white, fontSize: 12 },
 });

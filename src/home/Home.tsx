@@ -9,9 +9,7 @@ import { PoolPage } from '@/home/PoolPage';
 import { SettingPage } from '@/home/SettingPage';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { Text } from '@/tool/ui/Text';
-
-const SELECTED = '#00BC8D';
-const UNSELECTED = '#808EB0';
+import { palette } from '@/tool/ui/palette';
 
 /** The pages lay themselves out from the top edge, as if there were no status bar. */
 function NoTopInset({ children }: { children: ReactNode }) {
@@ -44,7 +42,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeState }) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
-        const color = index === selected ? SELECTED : UNSELECTED;
+        const color = index === selected ? palette.brand : palette.textMuted;
         return (
           <Pressable
             key={tab.label}
@@ -94,14 +92,14 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.axisLine,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },

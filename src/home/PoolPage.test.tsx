@@ -22,7 +22,8 @@ const calls = () => tracked.sent.map((url) => url.replace(/^.*\/v1\//, ''));
 
 /** Answers each path with its reply, sent as JSON text whatever it is; other paths answer 404. */
 function serve(replies: Replies) {
-  for (const [path, reply] of Object.entries(replies)) server.on(`/v1/${path}`, { body: JSON.stringify(reply) });
+  for (const [path, reply] of Object.entries(replies))
+    server.on(`/v1/${path}`, { body: JSON.stringify(reply) });
   tracked = trackRequests();
 }
 

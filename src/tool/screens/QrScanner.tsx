@@ -7,8 +7,7 @@ import { QrCamera } from '@/tool/screens/QrCamera';
 import { QrScannerState } from '@/tool/screens/QrScannerState';
 import { Text } from '@/tool/ui/Text';
 import { usePageState } from '@/tool/nav/usePageState';
-
-const LINE_FADE = 'rgba(0, 0, 0, 0.0667)';
+import { palette } from '@/tool/ui/palette';
 
 type Size = { width: number; height: number };
 
@@ -79,7 +78,7 @@ function Overlay({ state, size }: { state: QrScannerState; size: Size }) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={[LINE_FADE, state.lineColor, LINE_FADE]}
+          colors={[palette.scanLineFade, state.lineColor, palette.scanLineFade]}
           locations={[0, 0.5, 1]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
@@ -145,10 +144,10 @@ export function QrScanner() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   cancel: { position: 'absolute', left: 20, top: 50 },
   torch: { position: 'absolute', right: 20, top: 50 },
-  label: { color: '#FFFFFF', fontSize: 14 },
+  label: { color: palette.white, fontSize: 14 },
   messageBox: { position: 'absolute', left: 30, right: 30, alignItems: 'center' },
-  message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  message: { color: palette.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

@@ -4,6 +4,7 @@ import { PageState } from '@/tool/nav/PageState';
 import type { PageHandle } from '@/tool/nav/usePage';
 import type { QrCameraController, ScannedCode } from '@/tool/screens/QrCameraController';
 import { Rx } from '@/tool/state/rx';
+import { palette } from '@/tool/ui/palette';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -12,17 +13,17 @@ export class QrScannerState extends PageState {
   readonly viewKey = 'QR';
   controller: QrCameraController | null = null;
   readonly torchOn = new Rx(false);
-  readonly maskColor = 'rgba(0, 0, 0, 0.6)';
+  readonly maskColor = palette.scannerMask;
   readonly cornerLength = 20;
   readonly cornerWidth = 4;
-  readonly cornerColor = '#61ED0A';
-  readonly frameColor = '#61ED0A';
+  readonly cornerColor = palette.scannerGreen;
+  readonly frameColor = palette.scannerGreen;
   readonly frameWidth = 1;
   readonly windowWidth = 200;
   readonly windowHeight = 200;
   readonly lineShare = 0.8;
   readonly lineHeight = 1;
-  readonly lineColor = '#61ED0A';
+  readonly lineColor = palette.scannerGreen;
   closed = false;
   /** The scan line's distance below the top of its path. */
   readonly lineOffset = new Animated.Value(0);

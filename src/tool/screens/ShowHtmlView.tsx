@@ -9,6 +9,7 @@ import { ShowHtmlViewState } from '@/tool/screens/ShowHtmlViewState';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 const TEXT_PROPS = { allowFontScaling: false };
 
@@ -57,7 +58,7 @@ export function ShowHtmlView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { flex: 1, marginLeft: 20, marginRight: 10, fontSize: 17, color: '#000000' },
+  page: { flex: 1, backgroundColor: palette.white },
+  title: { flex: 1, marginLeft: 20, marginRight: 10, fontSize: 17, color: palette.black },
   body: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
 import { WebPage } from '@/tool/screens/WebPage';
+import { palette } from '@/tool/ui/palette';
 
 const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebViewState }) {
   const width = state.progressWidth.value;
@@ -29,7 +30,7 @@ export function ShowWebView() {
           // arrow and word are one tap target
           <Pressable style={styles.back} onPress={back} testID="back-arrow" accessibilityRole="button">
             <View style={styles.arrow}>
-              <CustomizeIcon code={0xe902} size={24} color="#000000" />
+              <CustomizeIcon code={0xe902} size={24} color={palette.black} />
             </View>
             <Text style={styles.backLabel}>返回</Text>
           </Pressable>
@@ -55,13 +56,13 @@ export function ShowWebView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   bar: { justifyContent: 'space-between' },
   back: { flexDirection: 'row', alignItems: 'center' },
   arrow: { paddingLeft: 6, paddingTop: 6, paddingRight: 2, paddingBottom: 6 },
-  backLabel: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  backLabel: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   titleBox: { width: 220, alignItems: 'center' },
-  title: { fontSize: 17, color: '#000000', textAlign: 'center' },
+  title: { fontSize: 17, color: palette.black, textAlign: 'center' },
   right: { width: 30 },
-  progress: { height: 1, backgroundColor: '#2082FB' },
+  progress: { height: 1, backgroundColor: palette.progressBlue },
 });

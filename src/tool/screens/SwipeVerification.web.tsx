@@ -2,9 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SwipeVerificationChannels, type VerificationCallbacks } from '@/tool/screens/SwipeVerificationChannels';
+import {
+  SwipeVerificationChannels,
+  type VerificationCallbacks,
+} from '@/tool/screens/SwipeVerificationChannels';
 import { SwipeVerificationState } from '@/tool/screens/SwipeVerificationState';
 import { useOwnedState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 // The framed page talks to its parent window only.
 const BRIDGE = "function(t){window.parent.postMessage(t,'*');}";
@@ -56,10 +60,10 @@ const frameStyle = { width: 300, height: 300, border: 0, display: 'block' } as c
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: palette.captchaBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
   },
-  box: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
+  box: { width: 300, height: 300, backgroundColor: palette.white },
 });
