@@ -59,10 +59,28 @@ function standIn(name: string): ComponentType {
   };
 }
 
-/** Unmounts and lets the stack's pending frames run out before the test environment goes away. */
+/**
+ * Unmounts and lets the stack's pending frames run out before the test environment goes away (there is
+ * nothing left to look at that would say when they have).
+ */
 export async function closeAll(): Promise<void> {
   cleanup();
   await pass(50);
+}
+
+/** Keys of the routes whose opening transition has ended. */
+const settledRoutes = new Set<string>();
+const onTransitionEnd = ({ target, data }: { target?: string; data?: { closing?: boolean } }) => {
+  if (target && !data?.closing) settledRoutes.add(target);
+};
+
+/** Lets time pass on the test's clock, a frame at a time, until `done` holds; fails after 10 s of it. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let frame = 0; frame < 625; frame += 1) {
+    if (done()) return;
+    await act(() => pass(16));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 afterEach(closeAll);
@@ -115,6 +133,7 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
         <Stack.Navigator
           detachInactiveScreens={false}
           screenOptions={{ headerShown: false, animation: 'none' }}
+          screenListeners={{ transitionEnd: onTransitionEnd }}
         >
           <Stack.Screen name="Opener" component={Opener} />
           {[...screens].map(([n, component]) => (
@@ -132,7 +151,10 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
     result = Navigator.push(RightToLeftRouter(name, options.args ?? {}));
   });
   // the stack's card settles on the next frames
-  await act(() => pass(50));
+  await until(() => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    return navigationRef.getCurrentRoute()?.name === name && key !== undefined && settledRoutes.has(key);
+  }, `${name} to settle on the stack`);
   let settled = false;
   void result.then(() => (settled = true));
   return {
