@@ -150,13 +150,13 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
   await act(async () => {
     result = Navigator.push(RightToLeftRouter(name, options.args ?? {}));
   });
-  // the stack's card settles on the next frames
-  await until(() => {
-    const key = navigationRef.getCurrentRoute()?.key;
-    return navigationRef.getCurrentRoute()?.name === name && key !== undefined && settledRoutes.has(key);
-  }, `${name} to settle on the stack`);
   let settled = false;
   void result.then(() => (settled = true));
+  // the stack's card settles on the next frames (the page may have pushed another above it, or closed)
+  await until(() => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    return settled || routes.some((r) => r.name === name && settledRoutes.has(r.key));
+  }, `${name} to settle on the stack`);
   return {
     result,
     screen,
