@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from '@/home/Home';
 import { MyAppState } from '@/MyAppState';
+import { useTabState } from '@/tool/nav/usePageState';
 import { AppFrame } from '@/tool/ui/AppFrame';
 import { ErrorBoundary } from '@/tool/ui/ErrorBoundary';
 import { GestureRoot } from '@/tool/ui/GestureRoot';
@@ -18,12 +19,8 @@ const PageStack = lazy(() => import('@/PageStack'));
 
 /** The root app object: the tab shell, the pages pushed above it, the picker and the toast overlay. */
 export function MyApp() {
-  const [state] = useState(() => new MyAppState());
+  useTabState(() => new MyAppState());
   const [generation, setGeneration] = useState(0);
-
-  useEffect(() => {
-    void state._initPush();
-  }, [state]);
 
   return (
     <GestureRoot>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { CredentialColors } from '@/user/CredentialColors';
 import type { TabSwitcher } from '@/user/TabSwitcher';
 import { customizeListView } from '@/tool/ui/customizeListView';
+import { TabUnderlineView } from '@/tool/ui/TabUnderlineView';
 import { Text } from '@/tool/ui/Text';
 
 type LabelsProps = { switcher: TabSwitcher; labels: readonly [string, string]; top?: number };
@@ -34,7 +34,7 @@ export function TabLabels({ switcher, labels, top = 30 }: LabelsProps) {
         ))}
       </View>
       <View style={styles.underlineRow}>
-        <Animated.View style={[styles.underline, { left: switcher.titleAnimation }]} testID="tab-underline" />
+        <TabUnderlineView underline={switcher.underline} style={styles.underline} testID="tab-underline" />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 export type PickerRequest = {
   id: number;
@@ -71,20 +72,20 @@ export default function Sheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetBackdrop },
   fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: palette.white },
   header: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
   headerButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  headerText: { fontSize: 16, color: '#2196F3' },
+  headerText: { fontSize: 16, color: palette.pickerBlue },
   wheel: { height: 150, overflow: 'hidden', justifyContent: 'center' },
-  item: { fontSize: 16, color: '#080808', textAlign: 'center' },
-  itemCentred: { color: '#2196F3' },
+  item: { fontSize: 16, color: palette.pickerText, textAlign: 'center' },
+  itemCentred: { color: palette.pickerBlue },
 });

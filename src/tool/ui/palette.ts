@@ -99,6 +99,42 @@ export const palette = {
   watchedOrange: '#FFB033',
   /** The data tab: the count of offline workers. */
   offlineRed: '#FA5943',
+
+  // home area and shared layers
+  /** The statistics chart's line and its pointer. */
+  chartLine: '#3267D7',
+  /** The chart area's fill at the top of its gradient. */
+  chartFillTop: '#CCDCF8',
+  /** The chart area's fill at the bottom of its gradient. */
+  chartFillBottom: '#F2F6FD',
+  /** The chart's horizontal rules. */
+  chartRule: '#F0F0F0',
+  /** The chart's vertical pointer line. */
+  chartPointerStrip: '#AAAAAA',
+  /** Dark slate text of the chart tabs. */
+  textSlate: '#424552',
+  /** Black at two thirds: behind a toast and the chart's tooltip. */
+  tooltipBackground: '#000000AA',
+  /** Grey of a banner that has no picture yet. */
+  placeholderGrey: '#EEEEEE',
+  /** A falling price change. */
+  changeDown: '#E65E5E',
+  /** A price change that cannot be read. */
+  changeUnknown: '#B4B9C6',
+  /** The faint ends of the scan line. */
+  scanLineFade: 'rgba(0, 0, 0, 0.0667)',
+  /** The mask around the scanner's window. */
+  scannerMask: 'rgba(0, 0, 0, 0.6)',
+  /** The web page screen's loading line. */
+  progressBlue: '#2082FB',
+  /** Behind the slider captcha. */
+  captchaBackdrop: '#00000099',
+  /** Around the phone-width column in a wide browser window. */
+  frameBackground: '#E8EAF0',
+  /** The wheel picker's rows. */
+  pickerText: '#080808',
+  /** Behind a bottom sheet. */
+  sheetBackdrop: 'rgba(0,0,0,0.3)',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
