@@ -12,6 +12,7 @@ import { CredentialColors } from '@/user/CredentialColors';
 import type { TabSwitcher } from '@/user/TabSwitcher';
 import { customizeListView } from '@/tool/ui/customizeListView';
 import { TabUnderlineView } from '@/tool/ui/TabUnderlineView';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 
 type LabelsProps = { switcher: TabSwitcher; labels: readonly [string, string]; top?: number };
@@ -76,7 +77,7 @@ export function TabPages({ switcher, pages, height }: PagesProps) {
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row' },
   label: { width: 100, alignItems: 'center' },
-  labelText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  labelText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: palette.black },
   underlineRow: { height: 4, marginTop: 6 },
   underline: {
     position: 'absolute',
