@@ -1,10 +1,11 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/tool/ui/Text';
 import { palette } from '@/tool/ui/palette';
+import { startWheelAt } from '@/tool/ui/wheelStart';
 
 export type PickerRequest = {
   id: number;
@@ -26,6 +27,8 @@ export default function Sheet({
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(req.index);
   const data = req.items.map((label, value) => ({ value, label }));
+  const wheel = useRef<View>(null);
+  useEffect(() => startWheelAt(wheel.current, req.index * ITEM_HEIGHT), [req.index]);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => onFinish(null)}>
       <View style={styles.backdrop}>
@@ -43,7 +46,7 @@ export default function Sheet({
               <Text style={styles.headerText}>确定</Text>
             </Pressable>
           </View>
-          <View style={styles.wheel}>
+          <View style={styles.wheel} ref={wheel}>
             {data.length > 0 && (
               <WheelPicker
                 data={data}
