@@ -129,7 +129,7 @@ test.describe('GPU ranking', () => {
     // opened again, the wheel stands on the chosen row, in the middle of the wheel
     await page.getByTestId('gpu-row').tap();
     await expect(async () => {
-      const wheel = (await page.getByTestId('wheel-picker').locator('xpath=.//div[@data-testid="picker-item-3"]/ancestor::*[contains(@style,"overflow")][1]').boundingBox())!;
+      const wheel = (await page.getByTestId('picker-wheel').boundingBox())!;
       const item = (await page.getByTestId('picker-item-3').boundingBox())!;
       expect(Math.abs(item.y + item.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(item.height);
     }).toPass({ timeout: 10_000 });

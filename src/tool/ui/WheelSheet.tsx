@@ -46,7 +46,7 @@ export default function Sheet({
               <Text style={styles.headerText}>确定</Text>
             </Pressable>
           </View>
-          <View style={styles.wheel} ref={wheel}>
+          <View style={styles.wheel} ref={wheel} testID="picker-wheel">
             {data.length > 0 && (
               <WheelPicker
                 data={data}
