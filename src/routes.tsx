@@ -4,6 +4,7 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
+import { notBuiltPage } from '@/home/NotBuiltPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -14,11 +15,14 @@ import { QrScanner } from '@/tool/screens/QrScanner';
 import { ShowHtmlView } from '@/tool/screens/ShowHtmlView';
 import { ShowWebView } from '@/tool/screens/ShowWebView';
 import { palette } from '@/tool/ui/palette';
+import { AddSubAccountPage } from '@/user/AddSubAccountPage';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
 import { LoginPage } from '@/user/LoginPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
+import { SelectSubAccountPage } from '@/user/SelectSubAccountPage';
+import { SubAccountPage } from '@/user/SubAccountPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
@@ -44,6 +48,13 @@ const table: { [N in PageName]: Entry } = {
   IncomeCalculationPage: { page: IncomeCalculationPage, topColor: palette.pageGrey },
   RevenueRankingPage: { page: RevenueRankingPage },
   RankingResultsPage: { page: RankingResultsPage },
+  SelectSubAccountPage: { page: SelectSubAccountPage },
+  AddSubAccountPage: { page: AddSubAccountPage },
+  SubAccountPage: { page: SubAccountPage },
+  // built on other branches: the integrator puts the real pages here
+  UserCenterPage: { page: notBuiltPage('个人设置') },
+  RemindSettingPage: { page: notBuiltPage('提醒设置') },
+  PaySettingsPage: { page: notBuiltPage('支付设置') },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

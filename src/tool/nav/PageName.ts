@@ -19,4 +19,10 @@ export type PageName =
   | 'PaymentRatePage'
   | 'IncomeCalculationPage'
   | 'RevenueRankingPage'
-  | 'RankingResultsPage';
+  | 'RankingResultsPage'
+  | 'SelectSubAccountPage'
+  | 'AddSubAccountPage'
+  | 'SubAccountPage'
+  | 'UserCenterPage'
+  | 'RemindSettingPage'
+  | 'PaySettingsPage';

@@ -5,6 +5,10 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 // The Ionicons glyphs the app draws, by code point. The package's full glyph map is some 36 KB that every
 // start-up would parse; this one holds only what the screens use, with the same font file and names.
 const GLYPHS = {
+  add: 61699,
+  checkmark: 61981,
+  'checkmark-sharp': 61992,
+  close: 62026,
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
@@ -14,13 +18,18 @@ const GLYPHS = {
   'document-text-outline': 62132,
   'ellipse-outline': 62156,
   eye: 62182,
+  'eye-off-outline': 62184,
   'eye-off': 62183,
   'help-circle-outline': 62334,
   'megaphone-outline': 62543,
+  'notifications-outline': 62591,
+  'people-outline': 62627,
+  'person-outline': 62636,
   search: 62815,
   'settings-sharp': 62829,
   'stats-chart': 62875,
   'swap-horizontal': 62896,
+  'wallet-outline': 63014,
 } as const;
 
 export type AppIconName = keyof typeof GLYPHS;
