@@ -29,7 +29,10 @@ export const many = (n: number): JsonMap[] =>
  * A fresh HomeController in the registry for each test; `signIn` fills `userInfo` and `accountData`
  * the way a sign-in and an account load leave them.
  */
-export function homeWorld(): { home: HomeController; signIn: (list?: unknown, current?: string | null) => void } {
+export function homeWorld(): {
+  home: HomeController;
+  signIn: (list?: unknown, current?: string | null) => void;
+} {
   const w = {} as { home: HomeController; signIn: (list?: unknown, current?: string | null) => void };
   beforeEach(() => {
     Get.reset();

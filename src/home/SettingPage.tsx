@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ROWS, SettingPageState, type SettingRow } from '@/home/SettingPageState';
 import { useTabState } from '@/tool/nav/usePageState';
@@ -8,6 +8,7 @@ import { customizeListView } from '@/tool/ui/customizeListView';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { AccountAvatar } from '@/user/AccountAvatar';
+import { AccountSwitch } from '@/user/AccountSwitch';
 import { DialogText, InScreenDialog } from '@/user/InScreenDialog';
 
 function Pill({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -78,12 +79,10 @@ function MenuRow({ state, row, first }: { state: SettingPageState; row: SettingR
 
 const AnonymousSwitch = observer(function AnonymousSwitch({ state }: { state: SettingPageState }) {
   return (
-    <Switch
+    <AccountSwitch
       value={state.switchValue}
       onValueChange={(v) => void state.changeAnonymous(v)}
       disabled={state.switching.busy.value}
-      trackColor={{ true: palette.brand, false: palette.disabled }}
-      thumbColor={palette.white}
       testID="setting-anonymous-switch"
     />
   );

@@ -69,7 +69,12 @@ describe('account state and the rows it guards', () => {
 describe('the anonymous switch', () => {
   test.each([
     ['the first default record', several(), 'wangmain', false],
-    ['position 0 without a default, showing its own flag', [acct(7, 'zhaoa1', { is_anonymous: 1 }), acct(8, 'zhaob2')], 'zhaoa1', true],
+    [
+      'position 0 without a default, showing its own flag',
+      [acct(7, 'zhaoa1', { is_anonymous: 1 }), acct(8, 'zhaob2')],
+      'zhaoa1',
+      true,
+    ],
   ])('acts on %s', async (_n, accounts, name, shown) => {
     world.signIn(accounts);
     server.on('/v1/account/setAnonymous', { body: { code: 0, message: '设置成功' } });
@@ -98,9 +103,17 @@ describe('the anonymous switch', () => {
   });
 
   test.each([
-    ['a refusal: its message, the flag set back', { body: { code: 100, message: '操作失败' } }, [['操作失败']]],
+    [
+      'a refusal: its message, the flag set back',
+      { body: { code: 100, message: '操作失败' } },
+      [['操作失败']],
+    ],
     ['a refusal without a message: "服务器错误"', { body: { code: 100 } }, [['服务器错误']]],
-    ['a body that is no envelope: after the HTTP layer\'s toast, "服务器错误"', { body: 'oops' }, [['未知错误'], ['服务器错误']]],
+    [
+      'a body that is no envelope: after the HTTP layer\'s toast, "服务器错误"',
+      { body: 'oops' },
+      [['未知错误'], ['服务器错误']],
+    ],
     ['no reply: the flag set back without a toast', { status: 500, body: 'down' }, []],
   ])('%s', async (_n, answer, toasts) => {
     world.signIn(several());

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/tool/ui/BoundField';
@@ -8,6 +8,7 @@ import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { TitleBar } from '@/tool/ui/TitleBar';
+import { AccountSwitch } from '@/user/AccountSwitch';
 import { DialogText, InScreenDialog } from '@/user/InScreenDialog';
 import { SubAccountPageState, type ManagedRow } from '@/user/SubAccountPageState';
 
@@ -22,7 +23,7 @@ function Row({ state, row, busy }: { state: SubAccountPageState; row: ManagedRow
           {row.name}
         </Text>
         {row.remark !== null && (
-          <Text style={styles.remark} numberOfLines={1} testID="sub-account-remark">
+          <Text style={styles.remark} testID="sub-account-remark">
             {row.remark}
           </Text>
         )}
@@ -45,12 +46,10 @@ function Row({ state, row, busy }: { state: SubAccountPageState; row: ManagedRow
         )}
       </View>
       <View style={[styles.cell, { flex: COLUMNS[2] }]}>
-        <Switch
+        <AccountSwitch
           value={!row.shown}
           onValueChange={(v) => void state.toggleHidden(row, v)}
           disabled={busy}
-          trackColor={{ true: palette.brand, false: palette.disabled }}
-          thumbColor={palette.white}
           testID="hide-switch"
         />
       </View>
