@@ -71,6 +71,41 @@ const SuccessCard = observer(function SuccessCard({ state }: { state: AddSubAcco
   );
 });
 
+/** The information box and the two fields; once the card shows they can no longer be changed. */
+const Fields = observer(function Fields({ state }: { state: AddSubAccountPageState }) {
+  return (
+    <>
+      <View style={styles.info}>
+        <Text style={styles.infoText}>
+          子账户就是矿机挖矿的凭证，例如账户名为abc，矿机名为456则可以配置为123.456来表示。
+        </Text>
+      </View>
+      <Text style={styles.label}>
+        <Text style={styles.star}>*</Text>
+        子账户名
+        <Text style={styles.labelNote}>{'   创建成功后无法修改'}</Text>
+      </Text>
+      <BoundField
+        controller={state.nameController}
+        style={styles.field}
+        placeholder="子账户名由字母和数字组合，字母开头，4-16个字符"
+        placeholderTextColor={palette.hint}
+        editable={!state.showCreateSuccess.value}
+        testID="add-sub-account-name"
+      />
+      <Text style={styles.label}>备注</Text>
+      <BoundField
+        controller={state.remarkController}
+        style={styles.field}
+        placeholder="请输入备注"
+        placeholderTextColor={palette.hint}
+        editable={!state.showCreateSuccess.value}
+        testID="add-sub-account-remark"
+      />
+    </>
+  );
+});
+
 /** Creates a mining sub-account. */
 export function AddSubAccountPage() {
   const state = usePageState((page) => new AddSubAccountPageState(page));
@@ -85,33 +120,7 @@ export function AddSubAccountPage() {
         {...customizeListView}
       >
         <KeyboardDismissArea>
-          <View style={styles.info}>
-            <Text style={styles.infoText}>
-              子账户就是矿机挖矿的凭证，例如账户名为abc，矿机名为456则可以配置为123.456来表示。
-            </Text>
-          </View>
-          <Text style={styles.label}>
-            <Text style={styles.star}>*</Text>
-            子账户名
-            <Text style={styles.labelNote}>{'   创建成功后无法修改'}</Text>
-          </Text>
-          <BoundField
-            controller={state.nameController}
-            style={styles.field}
-            placeholder="子账户名由字母和数字组合，字母开头，4-16个字符"
-            placeholderTextColor={palette.hint}
-            editable={!state.showCreateSuccess.value}
-            testID="add-sub-account-name"
-          />
-          <Text style={styles.label}>备注</Text>
-          <BoundField
-            controller={state.remarkController}
-            style={styles.field}
-            placeholder="请输入备注"
-            placeholderTextColor={palette.hint}
-            editable={!state.showCreateSuccess.value}
-            testID="add-sub-account-remark"
-          />
+          <Fields state={state} />
         </KeyboardDismissArea>
       </ScrollView>
       {/* a drag that ends on the button only closes the keyboard */}
