@@ -65,6 +65,7 @@ test('signed out, the tab offers the sign-in', async ({ page }) => {
   await shot(page, 'settings-signed-out');
   await tab(page).getByTestId('setting-anonymous-switch').tap();
   await expect(toast(page)).toHaveText('请先前往登录，在进行操作');
+  await expect(tab(page).getByTestId('setting-anonymous-switch').locator('input')).not.toBeChecked();
   await tab(page).getByTestId('setting-row-子账户管理').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

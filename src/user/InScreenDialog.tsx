@@ -12,7 +12,7 @@ type Props = {
   children?: ReactNode;
   cancel: { label: string; onPress: () => void };
   confirm: { label: string; onPress: () => void; busy?: boolean };
-  /** A tap on the dark layer outside the box; by default it does nothing. */
+  /** A tap on the dark layer or the box that hits no button; by default it does nothing. */
   onLayerPress?: () => void;
   testID?: string;
 };
@@ -21,7 +21,7 @@ type Props = {
 export function InScreenDialog({ title, children, cancel, confirm, onLayerPress = noop, testID }: Props) {
   return (
     <Pressable style={styles.layer} onPress={onLayerPress} accessible={false} testID={testID}>
-      <Pressable style={styles.box} onPress={noop} accessible={false}>
+      <Pressable style={styles.box} onPress={onLayerPress} accessible={false}>
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.buttons}>
