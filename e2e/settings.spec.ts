@@ -45,6 +45,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).tap();
+  await expect(page.getByTestId(testID)).toBeFocused();
   await page.keyboard.type(text);
 }
 
@@ -121,6 +122,9 @@ test('several accounts: header, anonymous access, create, choose, remark, hide a
   await expect(dialog.getByText('设置备注')).toBeVisible();
   await expect(dialog.getByTestId('remark-field')).toHaveValue('五号');
   await dialog.getByTestId('remark-field').tap();
+  await expect(dialog.getByTestId('remark-field')).toBeFocused();
+  // the caret goes where the tap lands: take it to the end first
+  await page.keyboard.press('End');
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('新矿机房一二三四五六七');
@@ -189,6 +193,8 @@ test('without sub-accounts: the dialog on "支付设置", then the first account
   await page.getByTestId('add-sub-account-submit').tap();
   await expect(toast(page)).toHaveText('子账户名不能少于4位');
   await page.getByTestId('add-sub-account-name').tap();
+  await expect(page.getByTestId('add-sub-account-name')).toBeFocused();
+  await page.keyboard.press('End');
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');

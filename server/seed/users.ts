@@ -76,6 +76,17 @@ export function seedUsers(): User[] {
   ];
 }
 
+// Their hashes are made once per run: every reseed would otherwise pay for five more slow hashes.
+const subAccountHashes = new Map<string, string>();
+function hashedOnce(password: string): string {
+  let hash = subAccountHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    subAccountHashes.set(password, hash);
+  }
+  return hash;
+}
+
 // Users whose sub-accounts reach every case of the settings tab and the sub-account pages.
 function subAccountUsers(): User[] {
   const user = (user_id: number, name: string, password: string, accounts: Account[]): User => ({
@@ -83,7 +94,7 @@ function subAccountUsers(): User[] {
     name,
     phone: null,
     email: null,
-    passwordHash: hashPassword(password),
+    passwordHash: hashedOnce(password),
     score: 0,
     grade: 1,
     accounts,

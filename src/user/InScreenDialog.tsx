@@ -20,8 +20,14 @@ type Props = {
 /** A question inside the screen: a dark layer that takes every tap, a white box, two buttons. */
 export function InScreenDialog({ title, children, cancel, confirm, onLayerPress = noop, testID }: Props) {
   return (
-    <Pressable style={styles.layer} onPress={onLayerPress} accessible={false} testID={testID}>
-      <Pressable style={styles.box} onPress={onLayerPress} accessible={false}>
+    // the layer and the box take only the touches that no field or button inside claims
+    <View
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onLayerPress}
+      testID={testID}
+    >
+      <View style={styles.box} onStartShouldSetResponder={() => true} onResponderRelease={onLayerPress}>
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.buttons}>
@@ -37,8 +43,8 @@ export function InScreenDialog({ title, children, cancel, confirm, onLayerPress 
             <Text style={styles.confirmText}>{confirm.label}</Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
