@@ -20,6 +20,7 @@ import { QrScanner } from '@/tool/screens/QrScanner';
 import { ShowHtmlView } from '@/tool/screens/ShowHtmlView';
 import { ShowWebView } from '@/tool/screens/ShowWebView';
 import { palette } from '@/tool/ui/palette';
+import { AddSubAccountPage } from '@/user/AddSubAccountPage';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
@@ -27,6 +28,8 @@ import { LoginPage } from '@/user/LoginPage';
 import { ReceiptAddressPage } from '@/user/ReceiptAddressPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { UserCenterPage } from '@/user/UserCenterPage';
+import { SelectSubAccountPage } from '@/user/SelectSubAccountPage';
+import { SubAccountPage } from '@/user/SubAccountPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
@@ -59,9 +62,10 @@ const table: { [N in PageName]: Entry } = {
   ReceiptAddressPage: { page: ReceiptAddressPage },
   RemindSettingPage: { page: RemindSettingPage },
   AddMachineAddressPage: { page: AddMachineAddressPage },
-  // placeholders until the integrator registers the real pages
-  SelectSubAccountPage: { page: notBuiltPage() },
-  AddSubAccountPage: { page: notBuiltPage() },
+  SelectSubAccountPage: { page: SelectSubAccountPage },
+  AddSubAccountPage: { page: AddSubAccountPage },
+  SubAccountPage: { page: SubAccountPage },
+  // a placeholder until the integrator registers the real page
   MachineDetailsPage: { page: notBuiltPage() },
 };
 

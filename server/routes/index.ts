@@ -1,4 +1,5 @@
 import type { RouteModule } from '../module';
+import { account } from './account';
 import { auth } from './auth';
 import { core } from './core';
 import { help } from './help';
@@ -9,4 +10,4 @@ import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal, machine];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal, machine, account];

@@ -61,6 +61,18 @@ export const palette = {
   unboundOrange: '#FF9500',
   /** The border of an unchecked checkbox. */
   checkboxBorder: '#C8CDD6',
+
+  // settings tab and sub-accounts
+  /** The dark layer under an in-screen dialog or card. */
+  shade: 'rgba(0, 0, 0, 0.5)',
+  /** The grey of a mark that is not chosen (a sub-account that is not the default). */
+  markOff: '#D3D8E2',
+  /** The grey border of a dialog's "取消" button. */
+  buttonBorder: '#D0D5DD',
+  /** The light green behind the "创建子账户" link's badge and the creation page's information box. */
+  brandLight: '#E5F8F3',
+  /** The badge of the "创建子账户" link. */
+  brandBadge: '#8FDCC7',
   /** Rising values and errors. */
   red: '#FF6565',
 
