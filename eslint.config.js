@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Colours come from src/tool/ui/palette.ts. Areas join the rule once their colours are there: add the
 // folder to COLOUR_CHECKED (and take any file still waiting for its rewrite into COLOUR_WAITING).
 const COLOUR_CHECKED = ['src/**'];
-const COLOUR_WAITING = ['src/home/SettingPage.tsx'];
+const COLOUR_WAITING = [];
 const COLOUR_MESSAGE = 'Take the colour from palette (@/tool/ui/palette); add a named entry there for a new one.';
 
 module.exports = defineConfig([
