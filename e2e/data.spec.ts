@@ -77,19 +77,12 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
   await notice.getByTestId('back-arrow').tap();
   await expect(card(page, 0)).toBeVisible();
 
-  // the chip opens the account selection; it is not in this build, so the switch itself comes from
-  // the account list naming another default and a reload
+  // the chip opens the account selection; choosing another account reloads the cards for it
   await page.getByTestId('machine-account-chip').tap();
-  await expect(page.getByTestId('not-built-page')).toBeVisible();
-  await page.getByTestId('not-built-page').getByTestId('back-arrow').tap();
-  await page.route('**/v1/account/getList', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: { list: { name: string; is_default: string }[] } };
-    for (const a of body.data.list) a.is_default = a.name === 'rig_farm' ? '1' : '0';
-    await route.fulfill({ response: res, json: body });
-  });
-  await page.reload();
-  await page.getByTestId('tab-1').tap();
+  const select = page.getByTestId('select-sub-account-page');
+  await expect(select).toBeVisible();
+  await select.getByTestId('select-account-rig_farm').tap();
+  await expect(select).toBeHidden();
   await expect(page.getByTestId('machine-account-chip')).toContainText('rig_farm');
   await expect(card(page, 0)).toContainText('LTC');
   await expect(card(page, 1)).toContainText('KAS');
@@ -147,5 +140,5 @@ test('the guide with "未创建" for a user without any account', async ({ page 
   await expect(page.getByTestId('machine-income')).toHaveCount(0);
   await shot(page, 'data-guide-no-account');
   await page.getByTestId('machine-create-account').tap();
-  await expect(page.getByTestId('not-built-page')).toBeVisible();
+  await expect(page.getByTestId('add-sub-account-page')).toBeVisible();
 });

@@ -164,7 +164,7 @@ test.describe('feedback', () => {
     page,
   }) => {
     await openHelpCenter(page);
-    await page.getByText('反馈建议', { exact: true }).tap();
+    await helpPage(page).getByText('反馈建议', { exact: true }).tap();
     await expect(page.getByTestId('feedback-page')).toBeVisible();
     const description = page.getByTestId('feedback-description');
     const contact = page.getByTestId('feedback-contact');

@@ -80,7 +80,7 @@ test.describe('payout settings', () => {
     await openPayoutTable(page);
     await page.getByTestId('payout-bind-1').tap();
     await expect(page.getByTestId('edit-address-page')).toBeVisible();
-    await expect(page.getByTestId('title')).toHaveText('绑定BTC提币地址');
+    await expect(page.getByTestId('edit-address-page').getByTestId('title')).toHaveText('绑定BTC提币地址');
     await expect(page.getByText('填写前确认钱包地址正确性，用户承担损失请谨慎填写')).toBeVisible();
     await typeInto(page, 'address', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
     await typeInto(page, 'password', 'pool1234');
@@ -102,7 +102,7 @@ test.describe('payout settings', () => {
     await openPayoutTable(page);
     await page.getByTestId('payout-actions-0').tap();
     await page.getByTestId('sheet-address').tap();
-    await expect(page.getByTestId('title')).toHaveText('修改ETH提币地址');
+    await expect(page.getByTestId('edit-address-page').getByTestId('title')).toHaveText('修改ETH提币地址');
     await expect(page.getByTestId('address-notice')).toHaveText('0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be');
     await typeInto(page, 'address', '0x2222222222222222222222222222222222222222');
     await typeInto(page, 'password', 'wrongpass');
