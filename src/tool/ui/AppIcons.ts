@@ -5,6 +5,8 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 // The Ionicons glyphs the app draws, by code point. The package's full glyph map is some 36 KB that every
 // start-up would parse; this one holds only what the screens use, with the same font file and names.
 const GLYPHS = {
+  'analytics-outline': 61724,
+  'checkmark-circle': 61982,
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
@@ -15,12 +17,17 @@ const GLYPHS = {
   'ellipse-outline': 62156,
   eye: 62182,
   'eye-off': 62183,
+  'hardware-chip-outline': 62309,
   'help-circle-outline': 62334,
   'megaphone-outline': 62543,
+  'receipt-outline': 62735,
   search: 62815,
   'settings-sharp': 62829,
   'stats-chart': 62875,
   'swap-horizontal': 62896,
+  'time-outline': 62942,
+  'wallet-outline': 63014,
+  'warning-outline': 63017,
 } as const;
 
 export type AppIconName = keyof typeof GLYPHS;

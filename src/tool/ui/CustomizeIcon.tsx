@@ -10,12 +10,19 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe907: 'megaphone-outline',
   0xe909: 'settings-sharp',
   0xe911: 'chevron-down',
+  0xe912: 'warning-outline',
   0xe917: 'document-text-outline',
   0xe918: 'create-outline',
   0xe919: 'help-circle-outline',
   0xe91c: 'chevron-forward',
   0xe92c: 'swap-horizontal',
   0xe92d: 'copy-outline',
+  0xe92f: 'analytics-outline',
+  0xe930: 'wallet-outline',
+  0xe931: 'hardware-chip-outline',
+  0xe932: 'receipt-outline',
+  0xe933: 'time-outline',
+  0xe934: 'checkmark-circle',
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {

@@ -43,6 +43,26 @@ export const palette = {
   scannerGreen: '#61ED0A',
   /** Rising values and errors. */
   red: '#FF6565',
+  /** The account detail page's header behind the title, the sub-header and the tabs. */
+  detailHeader: '#00BC8D',
+  /** Labels of the account detail tabs that are not shown. */
+  detailTabOff: '#E0E0E0',
+  /** Orange of the PPLNS warning and of payouts still on their way. */
+  warningOrange: '#FFB033',
+  /** Share tags: valid (the deeper green), invalid, late. */
+  shareInvalid: '#FF6C39',
+  shareDelay: '#FFA03C',
+  /** The pale box of the transfer page's help text. */
+  helpBox: '#F7F7FB',
+  /** Markers and lines of steps not yet reached. */
+  stepOpen: '#DDDDDD',
+  /** The dark layer under an in-page explanation. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The account charts' line, fill (top to bottom) and tooltip. */
+  chartLine: '#3267D7',
+  chartFillTop: '#CCDCF8',
+  chartFillBottom: '#F2F6FD',
+  tooltip: 'rgba(0, 0, 0, 0.67)',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
