@@ -4,6 +4,10 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
+import { notBuiltPage } from '@/home/NotBuiltPage';
+import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
+import { MachineDetailsPage } from '@/machine/MachineDetailsPage';
+import { TransferDetailsPage } from '@/machine/TransferDetailsPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -44,6 +48,14 @@ const table: { [N in PageName]: Entry } = {
   IncomeCalculationPage: { page: IncomeCalculationPage, topColor: palette.pageGrey },
   RevenueRankingPage: { page: RevenueRankingPage },
   RankingResultsPage: { page: RankingResultsPage },
+  AddMachineAddressPage: { page: AddMachineAddressPage },
+  // placeholders until the integrator registers the real pages
+  SelectSubAccountPage: { page: notBuiltPage() },
+  AddSubAccountPage: { page: notBuiltPage() },
+  // the withdrawal-address page is built elsewhere; the integrator replaces this placeholder
+  EditWithdrawalAddressPage: { page: notBuiltPage() },
+  MachineDetailsPage: { page: MachineDetailsPage, topColor: palette.detailHeader },
+  TransferDetailsPage: { page: TransferDetailsPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

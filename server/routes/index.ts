@@ -2,9 +2,10 @@ import type { RouteModule } from '../module';
 import { auth } from './auth';
 import { core } from './core';
 import { help } from './help';
+import { machine } from './machine';
 import { machineDetail } from './machineDetail';
 import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, machineDetail];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, machine, machineDetail];

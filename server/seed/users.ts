@@ -47,7 +47,7 @@ export function seedUsers(): User[] {
       score: 120,
       grade: 2,
       accounts: [
-        newAccount(1, 'miner01', { is_default: '1', remark: '主账户' }),
+        newAccount(1, 'miner01', { is_default: '1', remark: '主账户', show_offline: '1' }),
         newAccount(2, 'rig_farm', { remark: '机房A' }),
         newAccount(3, 'backup', { status: '2' }),
       ],
@@ -71,6 +71,27 @@ export function seedUsers(): User[] {
       score: 15,
       grade: 1,
       accounts: [newAccount(21, 'ore_chen', { is_default: '1', remark: '家用矿机' })],
+    },
+    // the data tab's guides: accounts but no coins, and no account at all
+    {
+      user_id: 301,
+      name: 'new_miner',
+      phone: '13700137000',
+      email: null,
+      passwordHash: hashPassword('pool3010'),
+      score: 0,
+      grade: 1,
+      accounts: [newAccount(3001, 'new_miner', { is_default: '1', show_offline: '1' })],
+    },
+    {
+      user_id: 302,
+      name: 'no_rig',
+      phone: '13600136000',
+      email: null,
+      passwordHash: hashPassword('pool3020'),
+      score: 0,
+      grade: 1,
+      accounts: [],
     },
   ];
 }

@@ -151,15 +151,19 @@ function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; wid
 export function MachineDetailsPage() {
   const state = usePageState((page) => new MachineDetailsPageState(page));
   const pagerRef = useRef<ScrollView | null>(null);
-  const offset = useRef(new Animated.Value(0)).current;
-  const widthRef = useRef(0);
-  const [width, setWidth] = useWidth(state, widthRef);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    state.setScreenWidth(w);
+    setWidth(w);
+  };
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
       pagerRef.current?.scrollTo({ x: value, animated: false });
       // the page view reports the page it is passing over
-      const w = widthRef.current;
+      const w = state.screenWidth;
       if (w > 0) {
         const index = Math.round(value / w);
         if (index !== state.currentTab.peek()) state._titlePositionAnimate(index);
@@ -170,7 +174,7 @@ export function MachineDetailsPage() {
 
   const onTab = (index: number) => {
     Keyboard.dismiss();
-    const w = widthRef.current;
+    const w = state.screenWidth;
     if (w <= 0) return;
     offset.stopAnimation();
     offset.setValue(state.currentTab.peek() * w);
@@ -178,7 +182,7 @@ export function MachineDetailsPage() {
   };
 
   return (
-    <View style={styles.page} onLayout={setWidth} testID="machine-details-page">
+    <View style={styles.page} onLayout={onLayout} testID="machine-details-page">
       <KeyboardDismissArea>
         <View style={styles.head}>
           <TitleRow state={state} />
@@ -190,18 +194,6 @@ export function MachineDetailsPage() {
       <HashrateHelpOverlay state={state} />
     </View>
   );
-}
-
-/** The page's width, kept in the state (the underline) and a ref (the pager). */
-function useWidth(state: MachineDetailsPageState, ref: RefObject<number>) {
-  const [width, set] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    ref.current = w;
-    state.screenWidth = w;
-    set(w);
-  };
-  return [width, onLayout] as const;
 }
 
 const styles = StyleSheet.create({

@@ -64,7 +64,7 @@ export class MachineDetailsPageState extends PageState {
   readonly sort = new Rx<string>('');
   readonly sortAscending = new Rx<boolean>(true);
   readonly showHashrateHelp = new Rx<boolean>(false);
-  /** The page's width, for the underline. */
+  /** The page's width, for the underline and the page view. */
   screenWidth = 0;
 
   private readonly home: HomeController;
@@ -168,6 +168,10 @@ export class MachineDetailsPageState extends PageState {
       wallet: '',
     };
     await Navigator.pushThen(RightToLeftRouter('EditWithdrawalAddressPage', args), () => this.getDataInit());
+  }
+
+  setScreenWidth(width: number): void {
+    this.screenWidth = width;
   }
 
   /** The page view reports a new current page. */

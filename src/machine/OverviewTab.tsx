@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, color: palette.white },
   shareText: { fontSize: 12, color: palette.text, marginTop: 6 },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.overlay,
     justifyContent: 'center',
     paddingHorizontal: 30,

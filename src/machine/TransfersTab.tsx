@@ -61,7 +61,7 @@ const Row = function Row({ record, index, onPress }: { record: JsonMap; index: n
   const colour = done ? palette.brandDeep : palette.warningOrange;
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`transfer-row-${index}`}>
-      <View style={[styles.third, styles.left]}>
+      <View style={styles.third}>
         <Text style={styles.amount}>{shown(record.balance)}</Text>
         <Text style={styles.time}>{shown(record.pay_time)}</Text>
       </View>

@@ -19,4 +19,11 @@ export type PageName =
   | 'PaymentRatePage'
   | 'IncomeCalculationPage'
   | 'RevenueRankingPage'
-  | 'RankingResultsPage';
+  | 'RankingResultsPage'
+  | 'AddMachineAddressPage'
+  // built elsewhere; the route table holds a placeholder until then
+  | 'SelectSubAccountPage'
+  | 'AddSubAccountPage'
+  | 'EditWithdrawalAddressPage'
+  | 'MachineDetailsPage'
+  | 'TransferDetailsPage';

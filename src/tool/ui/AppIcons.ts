@@ -21,6 +21,7 @@ const GLYPHS = {
   'help-circle-outline': 62334,
   'megaphone-outline': 62543,
   'receipt-outline': 62735,
+  'scan-outline': 62810,
   search: 62815,
   'settings-sharp': 62829,
   'stats-chart': 62875,

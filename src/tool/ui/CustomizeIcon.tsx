@@ -9,6 +9,7 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe906: 'cube',
   0xe907: 'megaphone-outline',
   0xe909: 'settings-sharp',
+  0xe90e: 'scan-outline',
   0xe911: 'chevron-down',
   0xe912: 'warning-outline',
   0xe917: 'document-text-outline',

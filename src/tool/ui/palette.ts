@@ -63,6 +63,12 @@ export const palette = {
   chartFillTop: '#CCDCF8',
   chartFillBottom: '#F2F6FD',
   tooltip: 'rgba(0, 0, 0, 0.67)',
+  /** The data tab: the "收藏" ribbon of a watched wallet. */
+  watchedOrange: '#FFB033',
+  /** The data tab: the count of offline workers. */
+  offlineRed: '#FA5943',
+  /** The data tab: the cards' light border and the checkbox frame. */
+  cardLine: '#EEF0F5',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
