@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 
 import { coinIconUrl } from '@/config/Global';
@@ -95,6 +96,7 @@ const TabBar = observer(function TabBar({ state, onTab }: { state: MachineDetail
               style={styles.tab}
               onPress={() => onTab(i)}
               testID={`detail-tab-${i}`}
+              accessibilityRole="tab"
               accessibilityState={{ selected: i === current }}
             >
               <CustomizeIcon code={t.icon} size={18} color={colour} />
@@ -152,7 +154,11 @@ export function MachineDetailsPage() {
   const state = usePageState((page) => new MachineDetailsPageState(page));
   const pagerRef = useRef<ScrollView | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
+  // the window's width until the page has measured itself
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setWidth] = useState(0);
+  const width = measured > 0 ? measured : windowWidth;
+  if (state.screenWidth === 0 && width > 0) state.setScreenWidth(width);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     state.setScreenWidth(w);
