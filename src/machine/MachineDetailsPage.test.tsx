@@ -100,7 +100,7 @@ describe('frame', () => {
   test('tabs: a tap slides the pages and moves the underline, passing the pages between', async () => {
     const reports = jest.spyOn(MachineDetailsPageState.prototype, '_titlePositionAnimate');
     await open();
-    const selected = (i: number) => text(`detail-tab-${i}`).props.accessibilityState.selected;
+    const selected = (i: number) => text(`detail-tab-${i}`).props.accessibilityState?.selected;
     expect(selected(0)).toBe(true);
     fireEvent.press(text('detail-tab-3'));
     await waitFor(() => expect(selected(3)).toBe(true));
@@ -161,7 +161,7 @@ describe('overview tab', () => {
     expect(screen.getByText('4. 检查显卡温度是否过高，算力中途是否有波动。')).toBeTruthy();
     fireEvent.press(text('hashrate-help'));
     fireEvent.press(text('detail-tab-2'));
-    await waitFor(() => expect(text('detail-tab-2').props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(text('detail-tab-2').props.accessibilityState?.selected).toBe(true));
     expect(text('hashrate-help')).toBeTruthy();
     fireEvent.press(screen.getByText('确 定'));
     expect(screen.queryByTestId('hashrate-help')).toBeNull();

@@ -97,7 +97,7 @@ const TabBar = observer(function TabBar({ state, onTab }: { state: MachineDetail
               onPress={() => onTab(i)}
               testID={`detail-tab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
             >
               <CustomizeIcon code={t.icon} size={18} color={colour} />
               <Text style={[styles.tabText, { color: colour }]}>{t.label}</Text>
