@@ -12,6 +12,7 @@ const PLOT_HEIGHT = CARD_HEIGHT - 60;
 const Y_LABEL_WIDTH = 44;
 const X_LABEL_WIDTH = 76;
 const X_LABELS = 3;
+const RIGHT_PADDING = 12;
 const Y_SECTIONS = 4;
 /** More points than this are thinned for drawing: a phone-wide chart cannot show more, and each costs render time. */
 const MAX_DRAWN = 120;
@@ -132,7 +133,8 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
 /** A white card 240 high with an area chart of the points; empty (the axis at 0) without points. */
 export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
   const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  // the plot fills the card inside its right padding
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width) - RIGHT_PADDING));
   const count = model.points.length;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
@@ -151,7 +153,7 @@ export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, backgroundColor: palette.white, paddingTop: 20, paddingRight: 12, overflow: 'hidden' },
+  card: { height: CARD_HEIGHT, backgroundColor: palette.white, paddingTop: 20, paddingRight: RIGHT_PADDING, overflow: 'hidden' },
   empty: { height: PLOT_HEIGHT + 20, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
   emptyAxis: { flex: 1, height: 1, backgroundColor: palette.axisLine, marginLeft: 8, marginBottom: 6 },
   axisText: { fontSize: 10, color: palette.textDim },

@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { TransferDetailsPageState } from '@/machine/TransferDetailsPageState';
 import { usePageState } from '@/tool/nav/usePageState';
@@ -18,14 +19,14 @@ function Line({ done, index }: { done: boolean; index: number }) {
   return <View style={[styles.line, done ? styles.done : styles.open]} testID={`line-${index}-${done ? 'done' : 'open'}`} />;
 }
 
-function Detail({ label, value, children }: { label: string; value: string; children?: React.ReactNode }) {
+function Detail({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
       <Text style={styles.detailValue} testID={`detail-${label}`}>
         {value}
       </Text>
-      {children}
+      {children ? <View style={styles.after}>{children}</View> : null}
     </View>
   );
 }
@@ -123,8 +124,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.separator,
   },
-  detailLabel: { width: 80, fontSize: 14, color: palette.textDim },
-  detailValue: { flex: 1, fontSize: 14, fontWeight: 'bold', color: palette.text, textAlign: 'right' },
+  detailLabel: { width: 80, flexShrink: 0, fontSize: 14, color: palette.textDim },
+  // addresses and hashes are one long word: they break anywhere (the web build needs telling)
+  detailValue: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: palette.text,
+    textAlign: 'right',
+    ...({ wordBreak: 'break-all' } as TextStyle),
+  },
+  after: { marginLeft: 8 },
   button: {
     marginHorizontal: 15,
     marginTop: 20,
