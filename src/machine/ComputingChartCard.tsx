@@ -73,7 +73,7 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
       value: Math.min(span, Math.max(0, p.value)),
       labelComponent: labelled.has(j)
         ? () => (
-            <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
+            <View style={[styles.xLabel, { marginLeft: -X_LABEL_WIDTH / 2 }]}>
               <Text style={styles.axisText} numberOfLines={1}>
                 {p.label}
               </Text>
