@@ -6,6 +6,7 @@ import { thinPoints } from '@/home/CurrencyChart';
 import { categoryLayout, tooltipLines, yAxis, type AccountChartModel } from '@/machine/ComputingChart';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
+import { Tool } from '@/tool/Tool';
 
 export const CARD_HEIGHT = 240;
 const PLOT_HEIGHT = CARD_HEIGHT - 60;
@@ -25,9 +26,11 @@ type Props = {
   testID: string;
 };
 
+/** An axis value: large ones scaled with the hashrate prefix letters (270M), tiny ones in exponent form. */
 function yLabel(n: number): string {
   if (n === 0) return '0';
-  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
+  if (Math.abs(n) >= 1000) return `${Number(Tool.computingConversion(n).toPrecision(3))}${Tool.hashratePrefix(n)}`;
+  return Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
 }
 
 /**

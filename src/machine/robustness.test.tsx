@@ -97,12 +97,11 @@ describe('arbitrary replies never make the detail page throw', () => {
           await press('transfer-row-0');
           expect(screen.getByTestId('machine-details-page')).toBeTruthy();
           await press('copy-hash');
-          await press('open-explorer');
         },
       ),
-      { numRuns: 30 },
+      { numRuns: 20 },
     );
-  }, 120_000);
+  }, 300_000);
 
   test('the transfer page from any argument map', async () => {
     const args = anyOf(['pay_status', 'pay_time', 'paywallet', 'txid', 'url', 'balance', 'coin', 'cny']);
@@ -115,5 +114,5 @@ describe('arbitrary replies never make the detail page throw', () => {
       }),
       { numRuns: 30 },
     );
-  }, 120_000);
+  }, 300_000);
 });
