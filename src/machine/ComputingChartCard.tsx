@@ -73,7 +73,8 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
   const data = drawn.map((real, j) => {
     const p = model.points[real];
     return {
-      value: Math.min(span, Math.max(0, p.value)),
+      // drawn on a 0..1 scale: any span, however large or tiny, gives finite steps
+      value: Math.min(1, Math.max(0, p.value / span)),
       labelComponent: labelled.has(j)
         ? () => (
             <View style={[styles.xLabel, { marginLeft: -X_LABEL_WIDTH / 2 }]}>
@@ -104,9 +105,9 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
       startOpacity={0.8}
       endOpacity={0.1}
       gradientDirection="vertical"
-      maxValue={span}
+      maxValue={1}
       noOfSections={Y_SECTIONS}
-      stepValue={span / Y_SECTIONS}
+      stepValue={1 / Y_SECTIONS}
       yAxisLabelTexts={labels}
       yAxisLabelWidth={Y_LABEL_WIDTH}
       yAxisThickness={0}

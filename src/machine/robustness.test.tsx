@@ -71,6 +71,8 @@ const press = async (id: string) => {
 
 describe('arbitrary replies never make the detail page throw', () => {
   test('the four requests, every tab, the charts laid out, a transfer row opened', async () => {
+    // one recorder for every run: a spy set up again would call itself
+    const requests = trackRequests();
     await fc.assert(
       fc.asyncProperty(
         replyOf(detail),
@@ -85,9 +87,10 @@ describe('arbitrary replies never make the detail page throw', () => {
           server.on('/v1/user/getMinerPoints', { body: JSON.stringify(p) });
           server.on('/v1/user/getTransfer', { body: JSON.stringify(t) });
           server.on('/v1/user/getDivideRecord', { body: JSON.stringify(v) });
-          const requests = trackRequests();
+          const sent = server.requests.length;
           await renderPage('MachineDetailsPage', { args: own ? OWN_ARGS : WATCHED_ARGS, allRoutes: true });
           await requests.settled();
+          expect(server.requests.length - sent).toBe(4);
           for (const id of ['hashrate-chart', 'transfer-chart']) {
             const el = screen.queryByTestId(id);
             if (el) fireEvent(el, 'layout', { nativeEvent: { layout: { width: 360, height: 240 } } });
@@ -99,7 +102,8 @@ describe('arbitrary replies never make the detail page throw', () => {
           await press('copy-hash');
         },
       ),
-      { numRuns: 20 },
+      // a run that never settles fails with its reply instead of timing the whole test out
+      { numRuns: 20, timeout: 30_000 },
     );
   }, 300_000);
 
