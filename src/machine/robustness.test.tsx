@@ -97,9 +97,12 @@ describe('arbitrary replies never make the detail page throw', () => {
           }
           await press('hashrate-help-open');
           await press('hashrate-help-close');
-          await press('transfer-row-0');
           expect(screen.getByTestId('machine-details-page')).toBeTruthy();
-          await press('copy-hash');
+          if (screen.queryByTestId('transfer-row-0')) {
+            await press('transfer-row-0');
+            expect(await screen.findByTestId('transfer-details-page')).toBeTruthy();
+            await press('copy-hash');
+          }
         },
       ),
       // a run that never settles fails with its reply instead of timing the whole test out
