@@ -1,7 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { hashratePoints } from '@/machine/ComputingChart';
 import { ComputingChartCard } from '@/machine/ComputingChartCard';
+
+// the chart's frames run on timers: on the test's own clock, drained before the next case
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('account chart card', () => {
   test.each([

@@ -98,6 +98,9 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
       disableScroll
       hideDataPoints
       isAnimated={false}
+      // nothing animates, so the chart's start-up timers need no delay (none is left running after a page closes)
+      animateTogether
+      animationDuration={0}
       color={palette.chartLine}
       thickness={1}
       startFillColor={palette.chartFillTop}
