@@ -4,8 +4,9 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
-import { notBuiltPage } from '@/home/NotBuiltPage';
 import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
+import { MachineDetailsPage } from '@/machine/MachineDetailsPage';
+import { TransferDetailsPage } from '@/machine/TransferDetailsPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -65,8 +66,8 @@ const table: { [N in PageName]: Entry } = {
   SelectSubAccountPage: { page: SelectSubAccountPage },
   AddSubAccountPage: { page: AddSubAccountPage },
   SubAccountPage: { page: SubAccountPage },
-  // a placeholder until the integrator registers the real page
-  MachineDetailsPage: { page: notBuiltPage() },
+  MachineDetailsPage: { page: MachineDetailsPage, topColor: palette.detailHeader },
+  TransferDetailsPage: { page: TransferDetailsPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

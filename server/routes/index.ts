@@ -6,8 +6,9 @@ import { help } from './help';
 import { payout } from './payout';
 import { personal } from './personal';
 import { machine } from './machine';
+import { machineDetail } from './machineDetail';
 import { pool } from './pool';
 import { profit } from './profit';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal, machine, account];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, payout, personal, machine, machineDetail, account];

@@ -122,6 +122,8 @@ type CoinPlan = {
   status?: number;
   minPay?: number;
   textForms?: boolean;
+  /** Scales the workers' rejected and late shares (1 when not given): a small value makes a healthy coin. */
+  loss?: number;
 };
 
 // The main demo user (101): own coins with and without a bound address, one with every worker offline,
@@ -134,7 +136,7 @@ const PLANS = new Map<number, Map<string, CoinPlan[]>>([
         'miner01',
         [
           { coin: 'eth', wallet: '0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be', workers: ['pps', 'pps', 'pplns', 'pps'], offline: 1, payouts: 6, minPay: 0.2 },
-          { coin: 'btc', wallet: '', workers: ['pps', 'pps', 'pps'], offline: 0, payouts: 0 },
+          { coin: 'btc', wallet: '', workers: ['pps', 'pps', 'pps'], offline: 0, payouts: 0, loss: 0.1 },
           { coin: 'etc', wallet: '0x8e1a60e7a5fd3cb6b1dd6e9f1a3d20c1a48b2f7d', workers: ['pplns', 'pplns'], offline: 2, payouts: 3, status: 1, textForms: true },
           { coin: 'cfx', wallet: '0x1b7d4c0e2a9f83d5c6e4b1a0f9d8c7b6a5e4d3c2', workers: [], offline: 0, payouts: 2 },
         ],
@@ -236,7 +238,15 @@ function hexOf(next: () => number, length: number): string {
   return s;
 }
 
-function makeWorker(next: () => number, coin: string, index: number, mode: string, online: boolean, hourNow: number): Worker {
+function makeWorker(
+  next: () => number,
+  coin: string,
+  index: number,
+  mode: string,
+  online: boolean,
+  hourNow: number,
+  loss = 1,
+): Worker {
   const level = factsOf(coin).perWorker * (0.7 + next() * 0.6);
   const offlineSince = online ? 24 : Math.floor(next() * 12) + 6;
   const values: number[] = [];
@@ -249,8 +259,8 @@ function makeWorker(next: () => number, coin: string, index: number, mode: strin
   const avg = Math.round(values.reduce((a, b) => a + b, 0) / values.length);
   const avg30 = online ? Math.round((values.slice(-4).reduce((a, b) => a + b, 0) / 4) * (0.95 + next() * 0.1)) : 0;
   const share24 = Math.round((avg / factsOf(coin).perWorker) * (8000 + next() * 4000));
-  const reject24 = Math.round(share24 * next() * 0.05);
-  const delay24 = Math.round(share24 * next() * 0.03);
+  const reject24 = Math.round(share24 * next() * 0.05 * loss);
+  const delay24 = Math.round(share24 * next() * 0.03 * loss);
   const all = share24 + reject24 + delay24;
   const lastSeen = online ? hourNow - Math.floor(next() * 5) * 60 * 1000 : hourNow - (24 - offlineSince) * HOUR;
   return {
@@ -286,7 +296,7 @@ function makeCoin(seed: string, plan: CoinPlan, now: number): CoinMining {
   const next = random(seed);
   const facts = factsOf(plan.coin);
   const hourNow = Math.floor(now / HOUR) * HOUR;
-  const workers = plan.workers.map((mode, i) => makeWorker(next, plan.coin, i, mode, i < plan.workers.length - plan.offline, hourNow));
+  const workers = plan.workers.map((mode, i) => makeWorker(next, plan.coin, i, mode, i < plan.workers.length - plan.offline, hourNow, plan.loss));
   const cny = Number(seedCoins().find((c) => c.coin === plan.coin)?.cny ?? 1);
   const minPay = plan.minPay ?? facts.defaultMinPay;
   const payouts: Payout[] = [];

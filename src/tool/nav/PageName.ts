@@ -30,4 +30,5 @@ export type PageName =
   | 'SelectSubAccountPage'
   | 'AddSubAccountPage'
   | 'MachineDetailsPage'
-  | 'SubAccountPage';
+  | 'SubAccountPage'
+  | 'TransferDetailsPage';

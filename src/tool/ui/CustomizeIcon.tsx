@@ -12,6 +12,7 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe90e: 'scan',
   0xe90f: 'close-circle',
   0xe911: 'chevron-down',
+  0xe912: 'warning-outline',
   0xe917: 'document-text-outline',
   0xe918: 'create-outline',
   0xe919: 'help-circle-outline',
@@ -28,6 +29,12 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe92b: 'close',
   0xe92c: 'swap-horizontal',
   0xe92d: 'copy-outline',
+  0xe92f: 'analytics-outline',
+  0xe930: 'wallet-outline',
+  0xe931: 'hardware-chip-outline',
+  0xe932: 'receipt-outline',
+  0xe933: 'time-outline',
+  0xe934: 'checkmark-circle',
 };
 
 export function CustomizeIcon({ code, size, color }: { code: number; size: number; color: string }) {

@@ -107,6 +107,25 @@ export const palette = {
   expandRing: '#F4DCCB',
 
   // data tab
+
+  // account detail
+  /** The account detail page's header behind the title, the sub-header and the tabs. */
+  detailHeader: '#00BC8D',
+  /** Labels of the account detail tabs that are not shown. */
+  detailTabOff: '#E0E0E0',
+  /** Orange of the PPLNS warning and of payouts still on their way. */
+  warningOrange: '#FFB033',
+  /** Share tags: valid (the deeper green), invalid, late. */
+  shareInvalid: '#FF6C39',
+  shareDelay: '#FFA03C',
+  /** The pale box of the transfer page's help text. */
+  helpBox: '#F7F7FB',
+  /** Markers and lines of steps not yet reached. */
+  stepOpen: '#DDDDDD',
+  /** The dark layer under an in-page explanation. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The account charts' tooltip (their line and fill are the statistics chart's). */
+  tooltip: 'rgba(0, 0, 0, 0.67)',
   /** The data tab: the "收藏" ribbon of a watched wallet. */
   watchedOrange: '#FFB033',
   /** The data tab: the count of offline workers. */
