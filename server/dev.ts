@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './ctx';
+import { registerDevFarm } from './devFarm';
 
 type Fault = { status?: number; body?: string; delayMs?: number; times?: number };
 
@@ -38,6 +39,8 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     else faults.set(path, fault);
     return { ok: true };
   });
+
+  registerDevFarm(app, ctx);
 
   app.post('/__dev/reset', async () => {
     faults.clear();

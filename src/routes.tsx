@@ -6,6 +6,7 @@ import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
 import { notBuiltPage } from '@/home/NotBuiltPage';
 import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
+import { ItemMachineDetailsPage } from '@/machine/ItemMachineDetailsPage';
 import { MachineDetailsPage } from '@/machine/MachineDetailsPage';
 import { TransferDetailsPage } from '@/machine/TransferDetailsPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
@@ -56,6 +57,7 @@ const table: { [N in PageName]: Entry } = {
   EditWithdrawalAddressPage: { page: notBuiltPage() },
   MachineDetailsPage: { page: MachineDetailsPage, topColor: palette.detailHeader },
   TransferDetailsPage: { page: TransferDetailsPage },
+  ItemMachineDetailsPage: { page: ItemMachineDetailsPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

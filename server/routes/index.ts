@@ -6,6 +6,7 @@ import { machine } from './machine';
 import { machineDetail } from './machineDetail';
 import { pool } from './pool';
 import { profit } from './profit';
+import { worker } from './worker';
 
 // Every area of the service; each later area adds its module here.
-export const routeModules: RouteModule[] = [core, pool, help, auth, profit, machine, machineDetail];
+export const routeModules: RouteModule[] = [core, pool, help, auth, profit, machine, machineDetail, worker];

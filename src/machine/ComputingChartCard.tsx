@@ -23,6 +23,8 @@ type Props = {
   caption: string;
   suffix: string;
   testID: string;
+  /** The trackball line's width (the worker page draws it thicker). */
+  lineWidth?: number;
 };
 
 function yLabel(n: number): string {
@@ -54,7 +56,7 @@ function Tooltip({ lines }: { lines: [string, string] }) {
   );
 }
 
-function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width: number }) {
+function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 'testID'> & { width: number }) {
   const count = model.points.length;
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
   const layout = categoryLayout(count, plotWidth);
@@ -115,7 +117,7 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
         activatePointersInstantlyOnTouch: true,
         persistPointer: true,
         pointerStripColor: palette.textDim,
-        pointerStripWidth: 0.5,
+        pointerStripWidth: lineWidth,
         pointerColor: palette.chartLine,
         radius: 3,
         pointerLabelWidth: 150,
@@ -131,7 +133,7 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
 }
 
 /** A white card 240 high with an area chart of the points; empty (the axis at 0) without points. */
-export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
+export function ComputingChartCard({ model, caption, suffix, testID, lineWidth }: Props) {
   const [width, setWidth] = useState(0);
   // the plot fills the card inside its right padding
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width) - RIGHT_PADDING));
@@ -145,7 +147,7 @@ export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
         </View>
       ) : (
         <View testID={`${testID}-points-${count}`}>
-          <Plot model={model} caption={caption} suffix={suffix} width={width} />
+          <Plot model={model} caption={caption} suffix={suffix} width={width} lineWidth={lineWidth} />
         </View>
       )}
     </View>

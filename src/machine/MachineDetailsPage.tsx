@@ -20,6 +20,7 @@ import { EarningsTab } from '@/machine/EarningsTab';
 import { MachineDetailsPageState, TABS } from '@/machine/MachineDetailsPageState';
 import { HashrateHelpOverlay, OverviewTab } from '@/machine/OverviewTab';
 import { TransfersTab } from '@/machine/TransfersTab';
+import { WorkersTab } from '@/machine/WorkersTab';
 import { usePageState } from '@/tool/nav/usePageState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
@@ -137,8 +138,9 @@ function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; wid
       <View style={{ width }}>
         <OverviewTab state={state} />
       </View>
-      {/* the workers tab */}
-      <View style={{ width }} testID="workers-tab" />
+      <View style={{ width }} testID="workers-tab">
+        <WorkersTab state={state} />
+      </View>
       <View style={{ width }}>
         <TransfersTab state={state} />
       </View>

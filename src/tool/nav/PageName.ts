@@ -26,4 +26,5 @@ export type PageName =
   | 'AddSubAccountPage'
   | 'EditWithdrawalAddressPage'
   | 'MachineDetailsPage'
-  | 'TransferDetailsPage';
+  | 'TransferDetailsPage'
+  | 'ItemMachineDetailsPage';

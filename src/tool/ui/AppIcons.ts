@@ -6,6 +6,8 @@ import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Font
 // start-up would parse; this one holds only what the screens use, with the same font file and names.
 const GLYPHS = {
   'analytics-outline': 61724,
+  'caret-down': 61936,
+  'caret-up': 61948,
   'checkmark-circle': 61982,
   'chevron-back': 61993,
   'chevron-down': 62002,

@@ -16,6 +16,7 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe918: 'create-outline',
   0xe919: 'help-circle-outline',
   0xe91c: 'chevron-forward',
+  0xe91e: 'caret-up',
   0xe92c: 'swap-horizontal',
   0xe92d: 'copy-outline',
   0xe92f: 'analytics-outline',
