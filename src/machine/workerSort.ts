@@ -138,7 +138,7 @@ export function comparator(key: Exclude<SortKey, ''>, ascending: boolean): (a: W
   const sign = ascending ? 1 : -1;
   switch (key) {
     case 'id':
-      return (a, b) => compareNames(a.nameChunks, b.nameChunks) * sign;
+      return (a, b) => compareNames(a.nameChunks, b.nameChunks) * sign || 0;
     case 'forceCurrent':
       return (a, b) => compareNumbers(a.current, b.current, sign);
     case 'forceDay':
