@@ -96,6 +96,8 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
       disableScroll
       hideDataPoints
       isAnimated={false}
+      // the chart's start-up steps all at once, not spread over seconds after it is drawn
+      animateTogether
       color={palette.chartLine}
       thickness={1}
       startFillColor={palette.chartFillTop}
