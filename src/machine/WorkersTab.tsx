@@ -95,9 +95,9 @@ const ColumnHeaders = observer(function ColumnHeaders({ state }: { state: Machin
   );
 });
 
-function Hashrate({ parts }: { parts: { number: string; unit: string } }) {
+function Hashrate({ parts, testID }: { parts: { number: string; unit: string }; testID: string }) {
   return (
-    <Text style={styles.hashrate} numberOfLines={1}>
+    <Text style={styles.hashrate} numberOfLines={1} testID={testID}>
       <Text style={styles.hashrateNumber}>{parts.number}</Text>
       <Text style={styles.hashrateUnit}>{parts.unit}</Text>
     </Text>
@@ -114,10 +114,10 @@ const Row = memo(function Row({ row, onOpen }: { row: WorkerRow; onOpen: (row: W
         </Text>
       </View>
       <View style={[styles.cell, { flex: FLEX[1] }]}>
-        <Hashrate parts={row.currentParts} />
+        <Hashrate parts={row.currentParts} testID="worker-current" />
       </View>
       <View style={[styles.cell, { flex: FLEX[2] }]}>
-        <Hashrate parts={row.dayParts} />
+        <Hashrate parts={row.dayParts} testID="worker-day" />
       </View>
       <View style={[styles.rates, { flex: FLEX[3] }]}>
         <Text style={[styles.rate, { color: RATE_COLOURS[row.rejectLevel] }]} testID={`reject-${row.rejectLevel}`}>
