@@ -75,53 +75,81 @@ export function compareNames(a: Chunk[], b: Chunk[]): number {
   return a.length - b.length < 0 ? -1 : a.length > b.length ? 1 : 0;
 }
 
-/** One worker of a reply, with everything the row shows and every sort key read once. */
-export type WorkerRow = {
-  /** The record as received, passed on to the worker page. */
-  record: JsonMap;
-  key: string;
-  name: string;
-  nameChunks: Chunk[];
+/**
+ * One worker of a reply. The numbers are read when the reply arrives; the name's sort key and the texts a
+ * row shows are made the first time they are needed (a row on screen, a sort by name) and then kept.
+ */
+export class WorkerRow {
+  readonly name: string;
   /** The name in lower case, for the search. */
-  lowerName: string;
-  mode: ModeKind;
-  current: number | null;
-  day: number | null;
-  reject: number | null;
-  delay: number | null;
-  currentParts: { number: string; unit: string };
-  dayParts: { number: string; unit: string };
-  rejectText: string;
-  delayText: string;
-  rejectLevel: RateLevel;
-  delayLevel: RateLevel;
-};
+  readonly lowerName: string;
+  readonly mode: ModeKind;
+  readonly current: number | null;
+  readonly day: number | null;
+  readonly reject: number | null;
+  readonly delay: number | null;
+  private chunks?: Chunk[];
+  private texts?: {
+    currentParts: { number: string; unit: string };
+    dayParts: { number: string; unit: string };
+    rejectText: string;
+    delayText: string;
+    rejectLevel: RateLevel;
+    delayLevel: RateLevel;
+  };
+
+  constructor(
+    /** The record as received, passed on to the worker page. */
+    readonly record: JsonMap,
+    readonly key: string,
+    private readonly unit: string,
+  ) {
+    this.name = asText(record.name) ?? '';
+    this.lowerName = this.name.toLowerCase();
+    this.mode = modeKind(record.mode);
+    this.current = asNumber(record.cur_hashrate);
+    this.day = asNumber(record.avg_hashrate);
+    this.reject = asNumber(record.reject_rate);
+    this.delay = asNumber(record.delay_rate);
+  }
+
+  get nameChunks(): Chunk[] {
+    return (this.chunks ??= chunksOf(this.name));
+  }
+
+  private get shown() {
+    return (this.texts ??= {
+      currentParts: hashrateParts(this.current, this.unit),
+      dayParts: hashrateParts(this.day, this.unit),
+      rejectText: rateText(this.record.reject_rate),
+      delayText: rateText(this.record.delay_rate),
+      rejectLevel: rateLevel(this.reject),
+      delayLevel: rateLevel(this.delay),
+    });
+  }
+
+  get currentParts() {
+    return this.shown.currentParts;
+  }
+  get dayParts() {
+    return this.shown.dayParts;
+  }
+  get rejectText() {
+    return this.shown.rejectText;
+  }
+  get delayText() {
+    return this.shown.delayText;
+  }
+  get rejectLevel() {
+    return this.shown.rejectLevel;
+  }
+  get delayLevel() {
+    return this.shown.delayLevel;
+  }
+}
 
 export function workerRow(value: unknown, index: number, unit: string): WorkerRow {
-  const record = asMap(value);
-  const name = asText(record.name) ?? '';
-  const current = asNumber(record.cur_hashrate);
-  const day = asNumber(record.avg_hashrate);
-  const reject = asNumber(record.reject_rate);
-  const delay = asNumber(record.delay_rate);
-  return {
-    record,
-    key: String(index),
-    name,
-    nameChunks: chunksOf(name),
-    lowerName: name.toLowerCase(),
-    mode: modeKind(record.mode),
-    current,
-    day,
-    reject,
-    delay,
-    currentParts: hashrateParts(current, unit),
-    dayParts: hashrateParts(day, unit),
-    rejectText: rateText(record.reject_rate),
-    delayText: rateText(record.delay_rate),
-    rejectLevel: rateLevel(reject),
-    delayLevel: rateLevel(delay),
-  };
+  return new WorkerRow(asMap(value), String(index), unit);
 }
 
 /** Numbers in the direction asked; a missing number goes after every number in both directions. */
