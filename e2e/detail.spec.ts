@@ -51,7 +51,7 @@ test('account detail: overview, help, transfers, a paid transfer, explorer, earn
   await detail(page).getByTestId('detail-tab-2').tap();
   await expect(detail(page).getByTestId('detail-tab-2')).toHaveAttribute('aria-selected', 'true');
   const paid = detail(page).getByTestId(/^transfer-row-\d+$/).filter({ hasText: '成功' }).first();
-  await expect(paid).toBeVisible();
+  await expect(paid).toBeInViewport();
   await expect(detail(page).getByTestId(/^transfer-row-\d+$/).filter({ hasText: '支付中' })).toHaveCount(1);
   await expect(detail(page).getByText('总收益(eth)')).toBeVisible();
   await shot(page, 'detail-transfers');
@@ -82,8 +82,10 @@ test('account detail: overview, help, transfers, a paid transfer, explorer, earn
   await expect(transfer(page)).toBeHidden();
 
   await detail(page).getByTestId('detail-tab-3').tap();
-  await expect(detail(page).getByTestId('earning-row-0')).toBeVisible();
+  await expect(detail(page).getByTestId('detail-tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(detail(page).getByTestId('earning-row-0')).toBeInViewport();
   await expect(detail(page).getByText('所占份额')).toBeVisible();
+  await expect(page.getByText('复制成功')).toBeHidden();
   await shot(page, 'detail-earnings');
   await detail(page).getByTestId('back-arrow').tap();
   await expect(detail(page)).toBeHidden();

@@ -6,6 +6,7 @@ import { thinPoints } from '@/home/CurrencyChart';
 import { categoryLayout, tooltipLines, yAxis, type AccountChartModel } from '@/machine/ComputingChart';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
+import { Tool } from '@/tool/Tool';
 
 export const CARD_HEIGHT = 240;
 const PLOT_HEIGHT = CARD_HEIGHT - 60;
@@ -27,9 +28,11 @@ type Props = {
   lineWidth?: number;
 };
 
+/** An axis value: large ones scaled with the hashrate prefix letters (270M), tiny ones in exponent form. */
 function yLabel(n: number): string {
   if (n === 0) return '0';
-  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
+  if (Math.abs(n) >= 1000) return `${Number(Tool.computingConversion(n).toPrecision(3))}${Tool.hashratePrefix(n)}`;
+  return Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
 }
 
 /**
@@ -72,10 +75,11 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
   const data = drawn.map((real, j) => {
     const p = model.points[real];
     return {
-      value: Math.min(span, Math.max(0, p.value)),
+      // drawn on a 0..1 scale: any span, however large or tiny, gives finite steps
+      value: Math.min(1, Math.max(0, p.value / span)),
       labelComponent: labelled.has(j)
         ? () => (
-            <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
+            <View style={[styles.xLabel, { marginLeft: -X_LABEL_WIDTH / 2 }]}>
               <Text style={styles.axisText} numberOfLines={1}>
                 {p.label}
               </Text>
@@ -96,8 +100,9 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
       disableScroll
       hideDataPoints
       isAnimated={false}
-      // the chart's start-up steps all at once, not spread over seconds after it is drawn
+      // nothing animates, so the chart's start-up timers need no delay (none is left running after a page closes)
       animateTogether
+      animationDuration={0}
       color={palette.chartLine}
       thickness={1}
       startFillColor={palette.chartFillTop}
@@ -105,9 +110,9 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
       startOpacity={0.8}
       endOpacity={0.1}
       gradientDirection="vertical"
-      maxValue={span}
+      maxValue={1}
       noOfSections={Y_SECTIONS}
-      stepValue={span / Y_SECTIONS}
+      stepValue={1 / Y_SECTIONS}
       yAxisLabelTexts={labels}
       yAxisLabelWidth={Y_LABEL_WIDTH}
       yAxisThickness={0}

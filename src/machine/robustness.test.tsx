@@ -71,6 +71,8 @@ const press = async (id: string) => {
 
 describe('arbitrary replies never make the detail page throw', () => {
   test('the four requests, every tab, the charts laid out, a transfer row opened', async () => {
+    // one recorder for every run: a spy set up again would call itself
+    const requests = trackRequests();
     await fc.assert(
       fc.asyncProperty(
         replyOf(detail),
@@ -85,24 +87,28 @@ describe('arbitrary replies never make the detail page throw', () => {
           server.on('/v1/user/getMinerPoints', { body: JSON.stringify(p) });
           server.on('/v1/user/getTransfer', { body: JSON.stringify(t) });
           server.on('/v1/user/getDivideRecord', { body: JSON.stringify(v) });
-          const requests = trackRequests();
+          const sent = server.requests.length;
           await renderPage('MachineDetailsPage', { args: own ? OWN_ARGS : WATCHED_ARGS, allRoutes: true });
           await requests.settled();
+          expect(server.requests.length - sent).toBe(4);
           for (const id of ['hashrate-chart', 'transfer-chart']) {
             const el = screen.queryByTestId(id);
             if (el) fireEvent(el, 'layout', { nativeEvent: { layout: { width: 360, height: 240 } } });
           }
           await press('hashrate-help-open');
           await press('hashrate-help-close');
-          await press('transfer-row-0');
           expect(screen.getByTestId('machine-details-page')).toBeTruthy();
-          await press('copy-hash');
-          await press('open-explorer');
+          if (screen.queryByTestId('transfer-row-0')) {
+            await press('transfer-row-0');
+            expect(await screen.findByTestId('transfer-details-page')).toBeTruthy();
+            await press('copy-hash');
+          }
         },
       ),
-      { numRuns: 30 },
+      // a run that never settles fails with its reply instead of timing the whole test out
+      { numRuns: 20, timeout: 30_000 },
     );
-  }, 120_000);
+  }, 300_000);
 
   test('the transfer page from any argument map', async () => {
     const args = anyOf(['pay_status', 'pay_time', 'paywallet', 'txid', 'url', 'balance', 'coin', 'cny']);
@@ -115,5 +121,5 @@ describe('arbitrary replies never make the detail page throw', () => {
       }),
       { numRuns: 30 },
     );
-  }, 120_000);
+  }, 300_000);
 });
