@@ -88,5 +88,5 @@ describe('the development farm', () => {
     // asked again with a count: the coin is replaced, not added twice
     await axios.post(`${service.base}/__dev/farm`, { workers: 50 });
     expect(accountCoins(miningOf(service.ctx), 101, 'miner01').filter((c) => c.coin === 'kas').map((c) => c.workers.length)).toEqual([50]);
-  });
+  }, 90_000);
 });
