@@ -98,7 +98,7 @@ test('account detail: overview, help, transfers, a paid transfer, explorer, earn
   await expect(detail(page)).toBeHidden();
 
   // the watched eth wallet: the address with 0x, masked; never "未绑定"
-  const watched = page.getByTestId('machine-card-4');
+  const watched = page.getByTestId(/^machine-card-\d+$/).filter({ hasText: '收藏' }).first();
   await expect(watched).toContainText('收藏');
   await watched.tap();
   await expect(detail(page).getByTestId('wallet-address')).toHaveText('0x8f3cf7ad****3239c6a063');

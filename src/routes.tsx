@@ -5,6 +5,7 @@ import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
 import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
+import { ItemMachineDetailsPage } from '@/machine/ItemMachineDetailsPage';
 import { MachineDetailsPage } from '@/machine/MachineDetailsPage';
 import { TransferDetailsPage } from '@/machine/TransferDetailsPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
@@ -68,6 +69,7 @@ const table: { [N in PageName]: Entry } = {
   SubAccountPage: { page: SubAccountPage },
   MachineDetailsPage: { page: MachineDetailsPage, topColor: palette.detailHeader },
   TransferDetailsPage: { page: TransferDetailsPage },
+  ItemMachineDetailsPage: { page: ItemMachineDetailsPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

@@ -24,6 +24,8 @@ type Props = {
   caption: string;
   suffix: string;
   testID: string;
+  /** The trackball line's width (the worker page draws it thicker). */
+  lineWidth?: number;
 };
 
 /** An axis value: large ones scaled with the hashrate prefix letters (270M), tiny ones in exponent form. */
@@ -57,7 +59,7 @@ function Tooltip({ lines }: { lines: [string, string] }) {
   );
 }
 
-function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width: number }) {
+function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 'testID'> & { width: number }) {
   const count = model.points.length;
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
   const layout = categoryLayout(count, plotWidth);
@@ -122,7 +124,7 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
         activatePointersInstantlyOnTouch: true,
         persistPointer: true,
         pointerStripColor: palette.textDim,
-        pointerStripWidth: 0.5,
+        pointerStripWidth: lineWidth,
         pointerColor: palette.chartLine,
         radius: 3,
         pointerLabelWidth: 150,
@@ -138,7 +140,7 @@ function Plot({ model, caption, suffix, width }: Omit<Props, 'testID'> & { width
 }
 
 /** A white card 240 high with an area chart of the points; empty (the axis at 0) without points. */
-export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
+export function ComputingChartCard({ model, caption, suffix, testID, lineWidth }: Props) {
   const [width, setWidth] = useState(0);
   // the plot fills the card inside its right padding
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width) - RIGHT_PADDING));
@@ -152,7 +154,7 @@ export function ComputingChartCard({ model, caption, suffix, testID }: Props) {
         </View>
       ) : (
         <View testID={`${testID}-points-${count}`}>
-          <Plot model={model} caption={caption} suffix={suffix} width={width} />
+          <Plot model={model} caption={caption} suffix={suffix} width={width} lineWidth={lineWidth} />
         </View>
       )}
     </View>

@@ -20,6 +20,7 @@ import { EarningsTab } from '@/machine/EarningsTab';
 import { MachineDetailsPageState, TABS } from '@/machine/MachineDetailsPageState';
 import { HashrateHelpOverlay, OverviewTab } from '@/machine/OverviewTab';
 import { TransfersTab } from '@/machine/TransfersTab';
+import { WorkersTab } from '@/machine/WorkersTab';
 import { usePageState } from '@/tool/nav/usePageState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
@@ -121,8 +122,12 @@ function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; wid
     if (index !== state.currentTab.peek()) state._titlePositionAnimate(index);
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => report(e.nativeEvent.contentOffset.x);
+  // each tab page is as high as the page view, so it scrolls itself and a long list draws only what is on screen
+  const [height, setHeight] = useState(0);
+  const page = { width, height: height > 0 ? height : undefined };
   return (
     <ScrollView
+      onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}
       ref={pagerRef}
       horizontal
       pagingEnabled
@@ -134,15 +139,16 @@ function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; wid
       style={styles.pager}
       testID="detail-pager"
     >
-      <View style={{ width }}>
+      <View style={page}>
         <OverviewTab state={state} />
       </View>
-      {/* the workers tab */}
-      <View style={{ width }} testID="workers-tab" />
-      <View style={{ width }}>
+      <View style={page} testID="workers-tab">
+        <WorkersTab state={state} />
+      </View>
+      <View style={page}>
         <TransfersTab state={state} />
       </View>
-      <View style={{ width }}>
+      <View style={page}>
         <EarningsTab state={state} />
       </View>
     </ScrollView>
@@ -195,7 +201,14 @@ export function MachineDetailsPage() {
           <SubHeader state={state} />
           <TabBar state={state} onTab={onTab} />
         </View>
-        {width > 0 ? <Pager state={state} width={width} pagerRef={pagerRef} /> : null}
+        {width > 0 ? (
+          // the body takes the space below the header; its content cannot make it taller than the page
+          <View style={styles.body}>
+            <View style={StyleSheet.absoluteFill}>
+              <Pager state={state} width={width} pagerRef={pagerRef} />
+            </View>
+          </View>
+        ) : null}
       </KeyboardDismissArea>
       <HashrateHelpOverlay state={state} />
     </View>
@@ -227,5 +240,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 13, marginTop: 4 },
   underlineTrack: { height: 6, justifyContent: 'center' },
   underline: { position: 'absolute', width: TAB_WIDTH, height: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
   pager: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { Global } from '@/config/Global';
-import { apiGet, type ApiResult } from '@/tool/http/ApiResult';
+import { apiGet, apiPost, type ApiResult } from '@/tool/http/ApiResult';
 
 /**
  * The query of the account detail page's four requests, in this key order. `wallet` is the account name
@@ -23,4 +23,11 @@ export function getTransfer(q: CoinQuery): Promise<ApiResult> {
 
 export function getDivideRecord(q: CoinQuery): Promise<ApiResult> {
   return apiGet(`${Global.path}user/getDivideRecord`, query(q));
+}
+
+/** The worker page's chart: form fields in this order; a null `name` is sent as the bare key. */
+export type WorkerQuery = { coin: string; wallet: string; worker: string; name: string | null };
+
+export function getSingleMiner(q: WorkerQuery): Promise<ApiResult> {
+  return apiPost(`${Global.path}user/getSingleMiner`, { coin: q.coin, wallet: q.wallet, worker: q.worker, name: q.name });
 }

@@ -31,4 +31,5 @@ export type PageName =
   | 'AddSubAccountPage'
   | 'MachineDetailsPage'
   | 'SubAccountPage'
-  | 'TransferDetailsPage';
+  | 'TransferDetailsPage'
+  | 'ItemMachineDetailsPage';

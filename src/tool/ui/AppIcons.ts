@@ -10,6 +10,8 @@ const GLYPHS = {
   'checkmark-sharp': 61992,
   close: 62026,
   'analytics-outline': 61724,
+  'caret-down': 61936,
+  'caret-up': 61948,
   'checkmark-circle': 61982,
   'chevron-back': 61993,
   'chevron-down': 62002,

@@ -27,6 +27,7 @@ const GLYPHS: Record<number, AppIconName> = {
   0xe923: 'person-outline',
   0xe92a: 'checkmark-sharp',
   0xe92b: 'close',
+  0xe91e: 'caret-up',
   0xe92c: 'swap-horizontal',
   0xe92d: 'copy-outline',
   0xe92f: 'analytics-outline',

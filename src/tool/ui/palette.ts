@@ -166,6 +166,19 @@ export const palette = {
   pickerText: '#080808',
   /** Behind a bottom sheet. */
   sheetBackdrop: 'rgba(0,0,0,0.3)',
+
+  // workers
+  /** The light border of the worker page's cards and the data tab's checkbox frame. */
+  lightCardLine: '#EEF0F5',
+  /** The workers tab: names and rates, the mode dots (pps, pplns, any other), rates at 4 % and 2 % and above. */
+  workerText: '#424552',
+  modePps: '#4DA1FF',
+  modePplns: '#FFA03C',
+  modeOther: '#7558C0',
+  rateHigh: '#FF6C39',
+  rateWarn: '#FFB033',
+  /** The sort arrows that are not chosen. */
+  arrowOff: '#D0D3DB',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
