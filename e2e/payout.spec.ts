@@ -107,8 +107,10 @@ test.describe('payout settings', () => {
     await typeInto(page, 'address', '0x2222222222222222222222222222222222222222');
     await typeInto(page, 'password', 'wrongpass');
     await page.getByTestId('phone-send').tap();
+    await expect(page.getByTestId('phone-send')).toHaveText(/秒重新发送$/);
     await typeInto(page, 'phone-code', await lastCode(request, '13800138000'));
     await page.getByTestId('email-send').tap();
+    await expect(page.getByTestId('email-send')).toHaveText(/秒重新发送$/);
     await typeInto(page, 'email-code', await lastCode(request, 'miner01@example.com'));
     await page.getByTestId('submit').tap();
     await expect(page.getByTestId('toast')).toHaveText('登录密码错误');
