@@ -17,6 +17,8 @@ async function openPayoutTable(page: Page): Promise<void> {
   await page.getByText('支付设置', { exact: true }).tap();
   await expect(page.getByTestId('pay-settings-page')).toBeVisible();
   await expect(page.getByTestId('payout-row-0')).toBeVisible();
+  // the page has slid in fully
+  await expect.poll(async () => (await page.getByTestId('pay-settings-page').boundingBox())?.x).toBe(0);
 }
 
 /** Types into a field the way a person does: a tap on it, then key presses. */

@@ -69,9 +69,9 @@ describe('user/getSingleMiner', () => {
     expect(body.data).toBeFalsy();
   });
 
-  test('answers POST only', async () => {
+  test('answers POST only: a GET is refused as a wrong method', async () => {
     const { status } = await post('user/getSingleMiner', form({ coin: 'eth', wallet: '0x', worker: 'eth-rig01', name: 'miner01' }), sessionOf(101), 'GET');
-    expect(status).toBe(404);
+    expect(status).toBe(405);
   });
 });
 

@@ -93,6 +93,8 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
       <LineChart
         key={`${index}-${model.points.length}`}
         data={data}
+        // one series: its start-up timers need no delay, so none outlives a closed page
+        animateTogether
         areaChart
         height={CHART_HEIGHT - 40}
         width={plotWidth}
