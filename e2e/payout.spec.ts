@@ -31,6 +31,18 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
   await expect(field).toHaveValue(text);
 }
 
+/** Has both codes sent, reads them from the service once sent, and types them in. */
+async function enterBothCodes(page: Page, request: APIRequestContext): Promise<void> {
+  for (const [channel, target] of [
+    ['phone', '13800138000'],
+    ['email', 'miner01@example.com'],
+  ] as const) {
+    await page.getByTestId(`${channel}-send`).tap();
+    await expect(page.getByTestId(`${channel}-send`)).toHaveText(/秒重新发送$/);
+    await typeInto(page, `${channel}-code`, await lastCode(request, target));
+  }
+}
+
 const switchOf = (page: Page, row: number) => page.getByTestId(`payout-switch-${row}`).getByRole('switch');
 
 test.describe('payout settings', () => {
@@ -86,12 +98,7 @@ test.describe('payout settings', () => {
     await expect(page.getByText('填写前确认钱包地址正确性，用户承担损失请谨慎填写')).toBeVisible();
     await typeInto(page, 'address', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
     await typeInto(page, 'password', 'pool1234');
-    await page.getByTestId('phone-send').tap();
-    await expect(page.getByTestId('phone-send')).toHaveText(/秒重新发送$/);
-    await typeInto(page, 'phone-code', await lastCode(request, '13800138000'));
-    await page.getByTestId('email-send').tap();
-    await expect(page.getByTestId('email-send')).toHaveText(/秒重新发送$/);
-    await typeInto(page, 'email-code', await lastCode(request, 'miner01@example.com'));
+    await enterBothCodes(page, request);
     await shot(page, 'payout-bind-address');
     await page.getByTestId('submit').tap();
     await expect(page.getByTestId('edit-address-page')).toBeHidden();
@@ -108,12 +115,7 @@ test.describe('payout settings', () => {
     await expect(page.getByTestId('address-notice')).toHaveText('0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be');
     await typeInto(page, 'address', '0x2222222222222222222222222222222222222222');
     await typeInto(page, 'password', 'wrongpass');
-    await page.getByTestId('phone-send').tap();
-    await expect(page.getByTestId('phone-send')).toHaveText(/秒重新发送$/);
-    await typeInto(page, 'phone-code', await lastCode(request, '13800138000'));
-    await page.getByTestId('email-send').tap();
-    await expect(page.getByTestId('email-send')).toHaveText(/秒重新发送$/);
-    await typeInto(page, 'email-code', await lastCode(request, 'miner01@example.com'));
+    await enterBothCodes(page, request);
     await page.getByTestId('submit').tap();
     await expect(page.getByTestId('toast')).toHaveText('登录密码错误');
     await typeInto(page, 'password', 'pool1234');

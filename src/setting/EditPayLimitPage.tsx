@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConfirmButton } from '@/setting/ConfirmButton';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/tool/ui/BoundField';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
@@ -48,21 +49,6 @@ function Note({ text }: { text: string }) {
   );
 }
 
-const SubmitButton = observer(function SubmitButton({ state }: { state: EditPayLimitPageState }) {
-  const busy = state.isSubmitting.value;
-  return (
-    <Pressable
-      style={[styles.submit, busy && styles.busy]}
-      onPress={() => void state.submit()}
-      testID="submit"
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-    >
-      <Text style={styles.submitText}>确 定</Text>
-    </Pressable>
-  );
-});
-
 /** The minimum payout of one coin: four presets, a typed amount and the change. */
 export function EditPayLimitPage() {
   const state = usePageState((page) => new EditPayLimitPageState(page));
@@ -91,7 +77,7 @@ export function EditPayLimitPage() {
           <Note text={`当前支付额度不能低于${state.defaultText}${state.coin.toUpperCase()}`} />
         </ScrollView>
       </KeyboardDismissArea>
-      <SubmitButton state={state} />
+      <ConfirmButton busy={state.isSubmitting} onPress={() => void state.submit()} />
     </View>
   );
 }
@@ -134,15 +120,4 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.noteOrange, marginRight: 6 },
   noteText: { fontSize: 12, color: palette.noteOrange },
-  submit: {
-    height: 50,
-    borderRadius: 30,
-    marginHorizontal: 15,
-    marginVertical: 20,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.6 },
-  submitText: { color: palette.white, fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConfirmButton } from '@/setting/ConfirmButton';
 import { usePageState } from '@/tool/nav/usePageState';
 import type { Rx } from '@/tool/state/rx';
 import type { TextController } from '@/tool/state/TextController';
@@ -136,21 +137,6 @@ function CodeRow({
   );
 }
 
-const SubmitButton = observer(function SubmitButton({ state }: { state: EditWithdrawalAddressPageState }) {
-  const busy = state.submitting.busy.value;
-  return (
-    <Pressable
-      style={[styles.submit, busy && styles.busy]}
-      onPress={() => void state.submit()}
-      testID="submit"
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-    >
-      <Text style={styles.submitText}>确 定</Text>
-    </Pressable>
-  );
-});
-
 /** Binds or changes a coin's withdrawal address under the login password and the codes of the bound channels. */
 export function EditWithdrawalAddressPage() {
   const state = usePageState((page) => new EditWithdrawalAddressPageState(page));
@@ -200,7 +186,7 @@ export function EditWithdrawalAddressPage() {
           </View>
         </ScrollView>
       </KeyboardDismissArea>
-      <SubmitButton state={state} />
+      <ConfirmButton busy={state.submitting.busy} onPress={() => void state.submit()} />
     </View>
   );
 }
@@ -233,15 +219,4 @@ const styles = StyleSheet.create({
   scan: { marginLeft: 12 },
   send: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 6 },
   sendText: { color: palette.white, fontSize: 14 },
-  submit: {
-    height: 50,
-    borderRadius: 30,
-    marginHorizontal: 15,
-    marginVertical: 20,
-    backgroundColor: palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.6 },
-  submitText: { color: palette.white, fontSize: 15 },
 });
