@@ -1,5 +1,7 @@
 // Without a first touch, the chunks load this long after start-up.
 const QUIET_MS = 2000;
+// Built for the start-up bench's comparison only: the late chunks load at once, as the app used to.
+const EAGER = process.env.EXPO_PUBLIC_EAGER_CHUNKS === '1';
 
 let gate: Promise<void> | undefined;
 
@@ -27,6 +29,10 @@ const cancel: (id: number) => void = typeof cancelIdleCallback === 'function' ? 
 
 /** Runs `run` at the first idle moment after the start-up has settled; the returned function cancels it. */
 export function whenIdle(run: () => void): () => void {
+  if (EAGER) {
+    run();
+    return () => undefined;
+  }
   let cancelled = false;
   let id: number | undefined;
   void started().then(() => {
