@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,8 +22,11 @@ export function MyApp() {
   const [state] = useState(() => new MyAppState());
   const [generation, setGeneration] = useState(0);
 
-  useEffect(() => {
+  // hydration is complete once the root commits: the moment to answer a tap made on the pre-rendered page
+  useLayoutEffect(() => {
     earlyTap.value = appStarted();
+  }, []);
+  useEffect(() => {
     void state._initPush();
   }, [state]);
 

@@ -5,8 +5,14 @@ export const earlyTap = new Rx<string | undefined>(undefined);
 
 /** Answers a tab ("tab-<index>") tapped before the app had started; returns the disposer. */
 export function onEarlyTab(select: (index: number) => void): () => void {
-  return ever(earlyTap, (id) => {
+  const answer = (id: string | undefined) => {
     const m = /^tab-(\d)$/.exec(id ?? '');
-    if (m) select(Number(m[1]));
-  });
+    if (!m) return;
+    // answered once: a tab bar mounted again later does not replay it
+    earlyTap.value = undefined;
+    select(Number(m[1]));
+  };
+  // the root may have noted the tap before this listener exists (its effects run after its children's)
+  answer(earlyTap.peek());
+  return ever(earlyTap, answer);
 }

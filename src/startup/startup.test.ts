@@ -41,4 +41,22 @@ describe('a tab tapped before the app started', () => {
     earlyTap.value = undefined;
     expect(select.mock.calls.map((c) => c[0])).toEqual(selected);
   });
+
+  it('is answered also when noted before the tab bar listens', () => {
+    earlyTap.value = 'tab-2';
+    const select = jest.fn();
+    onEarlyTab(select)();
+    earlyTap.value = undefined;
+    expect(select.mock.calls).toEqual([[2]]);
+  });
+});
+
+it('an early tap is answered once, not again by a tab bar mounted later', () => {
+  const first = jest.fn();
+  const stop = onEarlyTab(first);
+  earlyTap.value = 'tab-1';
+  stop();
+  const later = jest.fn();
+  onEarlyTab(later)();
+  expect([first.mock.calls, later.mock.calls]).toEqual([[[1]], []]);
 });
