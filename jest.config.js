@@ -4,6 +4,7 @@ module.exports = {
   testTimeout: 30000,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup.ts'],
+  setupFilesAfterEnv: ['./test/afterEnv.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^jpush-react-native$': '<rootDir>/test/fakeJPush.ts',

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -19,12 +19,14 @@ export async function openUntilPainted(
   url: string,
   testId: string,
   before?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; painted: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   await page.addInitScript((id) => {
@@ -46,4 +48,24 @@ export async function openUntilPainted(
     },
   );
   return { page, context, painted: (await handle.jsonValue()) as number };
+}
+
+/** Milliseconds from the end of the reply of `path` until the paint that `openUntilPainted` waited for. */
+export async function paintAfterReply(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const painted = (window as unknown as { __painted: number }).__painted;
+    const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p) as
+      PerformanceResourceTiming | undefined;
+    return reply ? painted - reply.responseEnd : Number.NaN;
+  }, path);
+}
+
+/** Prints the medians of a small and a large case and their ratio against the limit, on one BENCH line. */
+export function reportRatio(what: string, small: string, big: string, a: number[], b: number[], limit: number): void {
+  const s = median(a);
+  const l = median(b);
+  const ratio = l / s;
+  console.log(
+    `BENCH ${what} (render after the reply, median of ${a.length}): ${small} ${s.toFixed(1)} ms, ${big} ${l.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${ratio <= limit ? 'within' : 'NOT within'} ${limit}x)`,
+  );
 }

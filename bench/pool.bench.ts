@@ -1,6 +1,6 @@
 import { test, type APIRequestContext, type Browser } from '@playwright/test';
 
-import { median, openUntilPainted } from './paint';
+import { openUntilPainted, paintAfterReply, reportRatio } from './paint';
 
 const RUNS = 5;
 const LIMIT = 3;
@@ -46,12 +46,7 @@ async function renderTime(
   before?: (page: import('@playwright/test').Page) => Promise<void>,
 ) {
   const { page, context } = await openUntilPainted(browser, `${baseURL}/`, testId, before);
-  const ms = await page.evaluate((p) => {
-    const painted = (window as unknown as { __painted: number }).__painted;
-    const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p) as
-      PerformanceResourceTiming | undefined;
-    return reply ? painted - reply.responseEnd : Number.NaN;
-  }, path);
+  const ms = await paintAfterReply(page, path);
   await context.close();
   return ms;
 }
@@ -59,15 +54,6 @@ async function renderTime(
 async function serveOnce(request: APIRequestContext, path: string, body: string, delayMs = 0) {
   await request.post('/__dev/reset');
   await request.post('/__dev/fault', { data: { path, status: 200, body, delayMs, times: 1 } });
-}
-
-function report(what: string, small: string, big: string, a: number[], b: number[]) {
-  const s = median(a);
-  const l = median(b);
-  const ratio = l / s;
-  console.log(
-    `BENCH ${what} (render after the reply, median of ${RUNS}): ${small} ${s.toFixed(1)} ms, ${big} ${l.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${ratio <= LIMIT ? 'within' : 'NOT within'} ${LIMIT}x)`,
-  );
 }
 
 test('pool tab: 200 coins against 10', async ({ browser, baseURL, request }) => {
@@ -82,7 +68,7 @@ test('pool tab: 200 coins against 10', async ({ browser, baseURL, request }) => 
     small.push(await measure(10));
     big.push(await measure(200));
   }
-  report('pool tab coin list', '10 coins', '200 coins', small, big);
+  reportRatio('pool tab coin list', '10 coins', '200 coins', small, big, LIMIT);
 });
 
 test('coin page chart: 1000 points against 10', async ({ browser, baseURL, request }) => {
@@ -100,5 +86,5 @@ test('coin page chart: 1000 points against 10', async ({ browser, baseURL, reque
     small.push(await measure(10));
     big.push(await measure(1000));
   }
-  report('coin page chart', '10 points', '1000 points', small, big);
+  reportRatio('coin page chart', '10 points', '1000 points', small, big, LIMIT);
 });

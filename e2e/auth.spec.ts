@@ -90,7 +90,7 @@ test.describe('the captcha page', () => {
 async function openLoginPage(page: Page): Promise<void> {
   await openApp(page);
   await page.getByText('常见问题', { exact: true }).first().tap();
-  await page.getByText('反馈建议', { exact: true }).last().tap();
+  await page.getByTestId('help-main-page').getByText('反馈建议', { exact: true }).last().tap();
   await page.getByText('请选择', { exact: true }).tap();
   await page.getByText('确定', { exact: true }).last().tap();
   await page

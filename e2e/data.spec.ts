@@ -37,7 +37,7 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
   await signInAs(page, 'miner01', 'pool1234');
   await openDataTab(page);
   await expect(page.getByTestId('machine-coins')).toBeVisible();
-  await expect(card(page, 5)).toBeVisible();
+  await expect(card(page, 6)).toBeVisible();
   await expect(page.getByTestId('machine-sum-balance')).toContainText('CNY');
   await expect(page.getByTestId('machine-account-chip')).toContainText('miner01');
   await expect(card(page, 0)).toContainText('ETH');
@@ -45,8 +45,8 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
   await expect(card(page, 1)).toContainText('未绑定提币地址');
   await expect(card(page, 2)).toContainText('ETC');
   await expect(page.getByTestId('machine-card-2-workers')).toHaveText('0 / 2');
-  await expect(card(page, 4)).toContainText('收藏');
-  await expect(card(page, 4)).toContainText('8f3cf7****c6a063');
+  await expect(card(page, 5)).toContainText('收藏');
+  await expect(card(page, 5)).toContainText('8f3cf7****c6a063');
   await expect(page.getByTestId('machine-card-0-notice-0')).toContainText('ETH 矿池手续费调整通知');
   await shot(page, 'data-cards');
 
@@ -55,8 +55,8 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
   await page.getByTestId('machine-hide-checkbox').tap();
   await expect(card(page, 2)).toBeHidden();
   await expect(card(page, 3)).toBeHidden();
-  for (const i of [0, 1, 4, 5]) await expect(card(page, i)).toBeVisible();
-  await expect(page.getByTestId('machine-card-4-workers')).toHaveText('0 / 2');
+  for (const i of [0, 1, 4, 5, 6]) await expect(card(page, i)).toBeVisible();
+  await expect(page.getByTestId('machine-card-5-workers')).toHaveText('0 / 2');
   await shot(page, 'data-hide-inactive');
   await page.reload();
   await page.getByTestId('tab-1').tap();
@@ -77,19 +77,12 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
   await notice.getByTestId('back-arrow').tap();
   await expect(card(page, 0)).toBeVisible();
 
-  // the chip opens the account selection; it is not in this build, so the switch itself comes from
-  // the account list naming another default and a reload
+  // the chip opens the account selection; choosing another account reloads the cards for it
   await page.getByTestId('machine-account-chip').tap();
-  await expect(page.getByTestId('not-built-page')).toBeVisible();
-  await page.getByTestId('not-built-page').getByTestId('back-arrow').tap();
-  await page.route('**/v1/account/getList', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: { list: { name: string; is_default: string }[] } };
-    for (const a of body.data.list) a.is_default = a.name === 'rig_farm' ? '1' : '0';
-    await route.fulfill({ response: res, json: body });
-  });
-  await page.reload();
-  await page.getByTestId('tab-1').tap();
+  const select = page.getByTestId('select-sub-account-page');
+  await expect(select).toBeVisible();
+  await select.getByTestId('select-account-rig_farm').tap();
+  await expect(select).toBeHidden();
   await expect(page.getByTestId('machine-account-chip')).toContainText('rig_farm');
   await expect(card(page, 0)).toContainText('LTC');
   await expect(card(page, 1)).toContainText('KAS');
@@ -100,7 +93,7 @@ test('signed in: the cards of the account, hiding inactive ones, a notice, anoth
 test('adding a watched wallet by search shows its "收藏" card', async ({ page }) => {
   await signInAs(page, 'miner01', 'pool1234');
   await openDataTab(page);
-  await expect(card(page, 5)).toBeVisible();
+  await expect(card(page, 6)).toBeVisible();
   await page.getByTestId('machine-add').tap();
   await expect(page.getByTestId('add-machine-page')).toBeVisible();
   await page.getByTestId('add-machine-address').tap();
@@ -111,10 +104,10 @@ test('adding a watched wallet by search shows its "收藏" card', async ({ page 
   await page.getByText(`ETC_${SEARCHED}`).tap();
   await expect(page.getByTestId('toast')).toHaveText('收藏成功');
   await expect(page.getByTestId('add-machine-page')).toBeHidden();
-  await expect(card(page, 6)).toContainText('ETC');
-  await expect(card(page, 6)).toContainText('收藏');
-  await expect(card(page, 6)).toContainText('0x9b2e****7a9b0e');
-  await card(page, 6).scrollIntoViewIfNeeded();
+  await expect(card(page, 7)).toContainText('ETC');
+  await expect(card(page, 7)).toContainText('收藏');
+  await expect(card(page, 7)).toContainText('0x9b2e****7a9b0e');
+  await card(page, 7).scrollIntoViewIfNeeded();
   await shot(page, 'data-added-wallet');
 
   // the same address again is refused, and the page stays
@@ -147,5 +140,5 @@ test('the guide with "未创建" for a user without any account', async ({ page 
   await expect(page.getByTestId('machine-income')).toHaveCount(0);
   await shot(page, 'data-guide-no-account');
   await page.getByTestId('machine-create-account').tap();
-  await expect(page.getByTestId('not-built-page')).toBeVisible();
+  await expect(page.getByTestId('add-sub-account-page')).toBeVisible();
 });

@@ -46,7 +46,7 @@ async function sendFeedback(page: Page, text: string): Promise<void> {
 test.describe('help center', () => {
   test('opens from the pool tab, switches tabs, searches and opens an answer', async ({ page }) => {
     await openHelpCenter(page);
-    await expect(page.getByText('帮助中心', { exact: true })).toBeVisible();
+    await expect(helpPage(page).getByText('帮助中心', { exact: true })).toBeVisible();
     await expect(page.getByText('Hi,很高兴为你服务')).toBeVisible();
     await expect(page.getByText('公告中心', { exact: true })).toBeVisible();
     await expect(page.getByText('关于矿池系统升级维护的公告')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('feedback', () => {
     page,
   }) => {
     await openHelpCenter(page);
-    await page.getByText('反馈建议', { exact: true }).tap();
+    await helpPage(page).getByText('反馈建议', { exact: true }).tap();
     await expect(page.getByTestId('feedback-page')).toBeVisible();
     const description = page.getByTestId('feedback-description');
     const contact = page.getByTestId('feedback-contact');
@@ -201,7 +201,7 @@ test.describe('feedback', () => {
     page,
   }) => {
     await openHelpCenter(page);
-    await page.getByText('反馈建议', { exact: true }).tap();
+    await helpPage(page).getByText('反馈建议', { exact: true }).tap();
     await expect(page.getByTestId('feedback-page')).toBeVisible();
     await expect(page.getByTestId('feedback-submit')).toHaveCSS('background-color', 'rgb(229, 235, 239)');
     const text = `矿机今晚频繁掉线 ${Date.now()}`;

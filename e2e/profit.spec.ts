@@ -126,6 +126,15 @@ test.describe('GPU ranking', () => {
     await page.getByTestId('gpu-row').tap();
     await pick(page, 0, 3);
     await expect(page.getByTestId('gpu-name')).toHaveText('NVIDIA RTX 3080');
+    // opened again, the wheel stands on the chosen row, in the middle of the wheel
+    await page.getByTestId('gpu-row').tap();
+    await expect(async () => {
+      const wheel = (await page.getByTestId('picker-wheel').boundingBox())!;
+      const item = (await page.getByTestId('picker-item-3').boundingBox())!;
+      expect(Math.abs(item.y + item.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(item.height);
+    }).toPass({ timeout: 10_000 });
+    await page.getByTestId('picker-cancel').tap();
+    await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
     await page.getByTestId('card-row').tap();
     await pick(page, 1, 2);
     await expect(page.getByTestId('card-label')).toHaveText('8卡');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './ctx';
+import { registerDevFarm } from './devFarm';
 
 /** Whether a listen address reaches this machine only. */
 export function isLoopbackHost(host: string): boolean {
@@ -53,6 +54,8 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     else faults.set(path, fault);
     return { ok: true };
   });
+
+  registerDevFarm(app, ctx);
 
   app.post('/__dev/reset', async () => {
     faults.clear();

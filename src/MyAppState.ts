@@ -13,6 +13,11 @@ export class MyAppState {
     this.push = push;
   }
 
+  /** Started once from the root's effect. */
+  start(): void {
+    void this._initPush();
+  }
+
   /** Registers with the push service in the background; nothing waits for it and no screen reacts. */
   async _initPush(): Promise<void> {
     const appKey = Settings.pushAppKey;

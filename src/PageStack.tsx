@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routes } from '@/routes';
 import { Navigator, type RouteParams } from '@/tool/nav/Navigator';
 import { rightToLeft } from '@/tool/nav/transition';
+import { palette } from '@/tool/ui/palette';
 
 const Stack = createStackNavigator();
 const CLOSE_MS = 350;
@@ -26,7 +27,7 @@ function EmptyRoot() {
 }
 
 /** A pushed page starts below the status bar. */
-function withTopInset(Page: ComponentType, topColor = '#FFFFFF'): ComponentType {
+function withTopInset(Page: ComponentType, topColor: string = palette.white): ComponentType {
   function Framed() {
     const insets = useSafeAreaInsets();
     return (
@@ -53,9 +54,18 @@ export default function PageStack() {
   };
   return (
     <View style={[StyleSheet.absoluteFill, !covered && styles.aside]} testID="page-stack">
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={() => Navigator.attach(navigationRef)} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={() => Navigator.attach(navigationRef)}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator screenOptions={rightToLeft}>
-          <Stack.Screen name="Root" component={EmptyRoot} options={{ cardStyle: styles.empty, animation: 'none' }} />
+          <Stack.Screen
+            name="Root"
+            component={EmptyRoot}
+            options={{ cardStyle: styles.empty, animation: 'none' }}
+          />
           {framed.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} />
           ))}
@@ -68,5 +78,5 @@ export default function PageStack() {
 const styles = StyleSheet.create({
   aside: { transform: [{ translateX: 100000 }] },
   empty: { flex: 1, backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

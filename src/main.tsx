@@ -11,6 +11,7 @@ import { earlyTap } from '@/startup/earlyTap';
 import { LateStack } from '@/startup/LateStack';
 import { orientationReady } from '@/startup/orientationReady';
 import { safeAreaMetrics } from '@/startup/safeAreaMetrics';
+import { useTabState } from '@/tool/nav/usePageState';
 import { AppFrame } from '@/tool/ui/AppFrame';
 import { ErrorBoundary } from '@/tool/ui/ErrorBoundary';
 import { GestureRoot } from '@/tool/ui/GestureRoot';
@@ -19,16 +20,13 @@ import { WheelPickerHost } from '@/tool/ui/WheelPickerSheet';
 
 /** The root app object: the tab shell, the pages pushed above it, the picker and the toast overlay. */
 export function MyApp() {
-  const [state] = useState(() => new MyAppState());
+  useTabState(() => new MyAppState());
   const [generation, setGeneration] = useState(0);
 
   // hydration is complete once the root commits: the moment to answer a tap made on the pre-rendered page
   useLayoutEffect(() => {
     earlyTap.value = appStarted();
   }, []);
-  useEffect(() => {
-    void state._initPush();
-  }, [state]);
 
   return (
     <GestureRoot>

@@ -4,8 +4,10 @@ import { FeedbackPage } from '@/help/FeedbackPage';
 import { FeedbackProgressPage } from '@/help/FeedbackProgressPage';
 import { HelpMainPage } from '@/help/HelpMainPage';
 import { Currency } from '@/home/Currency';
-import { notBuiltPage } from '@/home/NotBuiltPage';
 import { AddMachineAddressPage } from '@/machine/AddMachineAddressPage';
+import { ItemMachineDetailsPage } from '@/machine/ItemMachineDetailsPage';
+import { MachineDetailsPage } from '@/machine/MachineDetailsPage';
+import { TransferDetailsPage } from '@/machine/TransferDetailsPage';
 import { IncomeCalculationPage } from '@/profit/IncomeCalculationPage';
 import { PaymentRatePage } from '@/profit/PaymentRatePage';
 import { RankingResultsPage } from '@/profit/RankingResultsPage';
@@ -20,6 +22,7 @@ import { QrScanner } from '@/tool/screens/QrScanner';
 import { ShowHtmlView } from '@/tool/screens/ShowHtmlView';
 import { ShowWebView } from '@/tool/screens/ShowWebView';
 import { palette } from '@/tool/ui/palette';
+import { AddSubAccountPage } from '@/user/AddSubAccountPage';
 import { BindEmailPage } from '@/user/BindEmailPage';
 import { BindPhonePage } from '@/user/BindPhonePage';
 import { EditPasswordPage } from '@/user/EditPasswordPage';
@@ -27,6 +30,8 @@ import { LoginPage } from '@/user/LoginPage';
 import { ReceiptAddressPage } from '@/user/ReceiptAddressPage';
 import { RegisteredPage } from '@/user/RegisteredPage';
 import { UserCenterPage } from '@/user/UserCenterPage';
+import { SelectSubAccountPage } from '@/user/SelectSubAccountPage';
+import { SubAccountPage } from '@/user/SubAccountPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
@@ -59,10 +64,12 @@ const table: { [N in PageName]: Entry } = {
   ReceiptAddressPage: { page: ReceiptAddressPage },
   RemindSettingPage: { page: RemindSettingPage },
   AddMachineAddressPage: { page: AddMachineAddressPage },
-  // placeholders until the integrator registers the real pages
-  SelectSubAccountPage: { page: notBuiltPage() },
-  AddSubAccountPage: { page: notBuiltPage() },
-  MachineDetailsPage: { page: notBuiltPage() },
+  SelectSubAccountPage: { page: SelectSubAccountPage },
+  AddSubAccountPage: { page: AddSubAccountPage },
+  SubAccountPage: { page: SubAccountPage },
+  MachineDetailsPage: { page: MachineDetailsPage, topColor: palette.detailHeader },
+  TransferDetailsPage: { page: TransferDetailsPage },
+  ItemMachineDetailsPage: { page: ItemMachineDetailsPage },
 };
 
 export const routes: PageComponent[] = (Object.keys(table) as PageName[]).map((name) =>

@@ -43,6 +43,7 @@ export function credentialHarness(): Harness {
       close: (result) => (h.closes.push({ how: 'close', result }), true),
       closeTwo: (result) => (h.closes.push({ how: 'closeTwo', result }), true),
       closeCount: () => false,
+      replace: () => false,
     };
     h.body = (path) => h.server.requests.filter((r) => r.path === path).at(-1)?.rawBody;
   });

@@ -5,7 +5,7 @@ import type { PageHandle } from '@/tool/nav/usePage';
 export function recordingPage(args: Record<string, unknown> = {}): PageHandle & { closed: PageResult[] } {
   const closed: PageResult[] = [];
   const close = (result?: PageResult) => (closed.push(result), true);
-  return { args, closed, close, closeTwo: close, closeCount: (_n, result) => close(result) };
+  return { args, closed, close, closeTwo: close, closeCount: (_n, result) => close(result), replace: () => false };
 }
 
 /** Waits, without faked timers, until the condition holds (10 s at most). */

@@ -15,6 +15,7 @@ export function testPage(
     },
     closeTwo: () => true,
     closeCount: () => true,
+    replace: () => true,
   };
 }
 

@@ -59,10 +59,28 @@ function standIn(name: string): ComponentType {
   };
 }
 
-/** Unmounts and lets the stack's pending frames run out before the test environment goes away. */
+/**
+ * Unmounts and lets the stack's pending frames run out before the test environment goes away (there is
+ * nothing left to look at that would say when they have).
+ */
 export async function closeAll(): Promise<void> {
   cleanup();
   await pass(50);
+}
+
+/** Keys of the routes whose opening transition has ended. */
+const settledRoutes = new Set<string>();
+const onTransitionEnd = ({ target, data }: { target?: string; data?: { closing?: boolean } }) => {
+  if (target && !data?.closing) settledRoutes.add(target);
+};
+
+/** Lets time pass on the test's clock, a frame at a time, until `done` holds; fails after 10 s of it. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let frame = 0; frame < 625; frame += 1) {
+    if (done()) return;
+    await act(() => pass(16));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 afterEach(closeAll);
@@ -115,6 +133,7 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
         <Stack.Navigator
           detachInactiveScreens={false}
           screenOptions={{ headerShown: false, animation: 'none' }}
+          screenListeners={{ transitionEnd: onTransitionEnd }}
         >
           <Stack.Screen name="Opener" component={Opener} />
           {[...screens].map(([n, component]) => (
@@ -131,10 +150,13 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
   await act(async () => {
     result = Navigator.push(RightToLeftRouter(name, options.args ?? {}));
   });
-  // the stack's card settles on the next frames
-  await act(() => pass(50));
   let settled = false;
   void result.then(() => (settled = true));
+  // the stack's card settles on the next frames (the page may have pushed another above it, or closed)
+  await until(() => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    return settled || routes.some((r) => r.name === name && settledRoutes.has(r.key));
+  }, `${name} to settle on the stack`);
   return {
     result,
     screen,
@@ -152,10 +174,15 @@ export function topPage(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-/** Records every request the pages send, so a test can wait until all of them are answered. */
-export function trackRequests(): { settled: () => Promise<void> } {
+/**
+ * Records every request the pages send, so a test can wait until all of them are answered; `sent`
+ * lists their URLs as they go out (before any reply).
+ */
+export function trackRequests(): { settled: () => Promise<void>; sent: string[] } {
   const pending: Promise<unknown>[] = [];
-  const track = (p: Promise<HttpReply>) => {
+  const sent: string[] = [];
+  const track = (url: string, p: Promise<HttpReply>) => {
+    sent.push(url);
     pending.push(p.catch(() => undefined));
     return p;
   };
@@ -163,9 +190,10 @@ export function trackRequests(): { settled: () => Promise<void> } {
   for (const spied of [HttpUtils.get, HttpUtils.post]) if (jest.isMockFunction(spied)) spied.mockRestore();
   const get = HttpUtils.get.bind(HttpUtils);
   const post = HttpUtils.post.bind(HttpUtils);
-  jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(get(...a)));
-  jest.spyOn(HttpUtils, 'post').mockImplementation((...a) => track(post(...a)));
+  jest.spyOn(HttpUtils, 'get').mockImplementation((...a) => track(a[0], get(...a)));
+  jest.spyOn(HttpUtils, 'post').mockImplementation((...a) => track(a[0], post(...a)));
   return {
+    sent,
     settled: () =>
       act(async () => {
         await Promise.all(pending);

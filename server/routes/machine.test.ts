@@ -37,7 +37,7 @@ describe('user/getMyCoin', () => {
     const data = await myCoin(101);
     expect(data.name).toBe('miner01');
     expect(data.unit).toBe('CNY');
-    expect(data.coins.map((c) => `${c.coin}:${c.is_anonymity}`)).toEqual(['eth:0', 'btc:0', 'etc:0', 'cfx:0', 'eth:1', 'rvn:1']);
+    expect(data.coins.map((c) => `${c.coin}:${c.is_anonymity}`)).toEqual(['eth:0', 'btc:0', 'etc:0', 'cfx:0', 'ckb:0', 'eth:1', 'rvn:1']);
     const own = new Map(data.coins.filter((c) => c.is_anonymity === 0).map((c) => [c.coin, c]));
     expect(own.get('btc')!.wallet).toBe('');
     expect(own.get('etc')!.online_worker).toBe(0);

@@ -27,7 +27,7 @@ describe('the payout table', () => {
     expect(r.code).toBe(0);
     const data = r.data as { email: string; phone: string; wallet_info: Record<string, unknown>[] };
     expect([data.phone, data.email]).toEqual(['13800138000', 'miner01@example.com']);
-    expect(data.wallet_info.map((w) => w.coin)).toEqual(['eth', 'btc', 'etc', 'cfx']);
+    expect(data.wallet_info.map((w) => w.coin)).toEqual(['eth', 'btc', 'etc', 'cfx', 'ckb']);
     expect(data.wallet_info[1]).toMatchObject({ wallet: '', status: 0 });
     // some records come with texts
     expect(data.wallet_info[2]).toMatchObject({ status: '1', min_pay: '1' });

@@ -30,3 +30,25 @@ describe('mining seed', () => {
     expect(findMined(world, '')).toEqual([]);
   });
 });
+
+describe('the farm of the worker list', () => {
+  const ckb = () => accountCoins(seedMining(NOW), 101, 'miner01').find((c) => c.coin === 'ckb')!;
+
+  test('a few hundred workers, online and offline, in every mode, with rates on and around 2 and 4', () => {
+    const { workers } = ckb();
+    expect(workers.length).toBeGreaterThanOrEqual(200);
+    const online = workers.filter((w) => w.online).length;
+    expect(online).toBeGreaterThan(0);
+    expect(online).toBeLessThan(workers.length);
+    expect(new Set(workers.map((w) => w.mode))).toEqual(new Set(['pps', 'pplns', 'pps+', 'solo']));
+    const rejects = new Set(workers.map((w) => w.reject_rate));
+    for (const r of [1.99, 2, 2.01, 3.99, 4, 4.01]) expect(rejects.has(r)).toBe(true);
+    const names = new Set(workers.map((w) => w.name));
+    for (const n of ['rig1', 'rig2', 'rig10', '机房A-01']) expect(names.has(n)).toBe(true);
+    expect(names.size).toBe(workers.length);
+    const rates = workers.filter((w) => w.online).map((w) => w.cur_hashrate);
+    expect(rates.length - new Set(rates).size).toBeGreaterThan(10);
+    // not listed in name order
+    expect(workers.slice(0, 3).map((w) => w.name)).not.toEqual(['rig1', 'rig2', 'rig3']);
+  });
+});

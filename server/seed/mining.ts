@@ -24,6 +24,10 @@
  * Everything is drawn from a PRNG seeded by the account and coin, so a reset gives the same data again;
  * only the times follow the clock given to `seedMining` (the hour it was first used).
  * Totals a reply needs (online count, summed hashrates, share sums) come from `coinTotals`, never stored twice.
+ *
+ * Farms: a plan with `farm: n` gets n generated workers (`farmWorkers`: natural-order names, mixed modes,
+ * rates around the colour steps, equal hashrates); miner01's ckb is one of a few hundred. `addFarmCoin`
+ * gives an account a 10,000-worker coin on the development path "/__dev/farm".
  */
 import { seedCoins } from './coins';
 
@@ -104,6 +108,7 @@ const FACTS = new Map<string, CoinFacts>([
   ['erg', { unit: 'H/s', perWorker: 180e6, defaultMinPay: 1, blockReward: 27, explorer: 'https://explorer.ergoplatform.com/en/transactions/' }],
   ['zec', { unit: 'H/s', perWorker: 140e3, defaultMinPay: 0.07, blockReward: 1.5625, explorer: 'https://blockchair.com/zcash/transaction/' }],
   ['moac', { unit: 'H/s', perWorker: 60e6, defaultMinPay: 2, blockReward: 2, explorer: '' }],
+  ['ckb', { unit: 'H/s', perWorker: 3.2e12, defaultMinPay: 100, blockReward: 1000, explorer: 'https://explorer.nervos.org/transaction/' }],
 ]);
 
 /** Coins whose addresses are written with "0x". */
@@ -122,6 +127,10 @@ type CoinPlan = {
   status?: number;
   minPay?: number;
   textForms?: boolean;
+  /** Scales the workers' rejected and late shares (1 when not given): a small value makes a healthy coin. */
+  loss?: number;
+  /** A mining farm: this many generated workers in place of `workers` and `offline` (see `farmWorkers`). */
+  farm?: number;
 };
 
 // The main demo user (101): own coins with and without a bound address, one with every worker offline,
@@ -134,9 +143,11 @@ const PLANS = new Map<number, Map<string, CoinPlan[]>>([
         'miner01',
         [
           { coin: 'eth', wallet: '0x3f5ce5fbfe3e9af3971dd833d26ba9b5c936f0be', workers: ['pps', 'pps', 'pplns', 'pps'], offline: 1, payouts: 6, minPay: 0.2 },
-          { coin: 'btc', wallet: '', workers: ['pps', 'pps', 'pps'], offline: 0, payouts: 0 },
+          { coin: 'btc', wallet: '', workers: ['pps', 'pps', 'pps'], offline: 0, payouts: 0, loss: 0.1 },
           { coin: 'etc', wallet: '0x8e1a60e7a5fd3cb6b1dd6e9f1a3d20c1a48b2f7d', workers: ['pplns', 'pplns'], offline: 2, payouts: 3, status: 1, textForms: true },
           { coin: 'cfx', wallet: '0x1b7d4c0e2a9f83d5c6e4b1a0f9d8c7b6a5e4d3c2', workers: [], offline: 0, payouts: 2 },
+          // the worker list's demo: a farm of a few hundred workers (see `farmWorkers`)
+          { coin: 'ckb', wallet: 'ckb1qzda0cr08m85hc8jlnfp3zer7xulejywt49kt2rr0vthywaa50xwsqdnnw4st', workers: [], offline: 0, payouts: 3, farm: 320 },
         ],
       ],
       [
@@ -236,7 +247,15 @@ function hexOf(next: () => number, length: number): string {
   return s;
 }
 
-function makeWorker(next: () => number, coin: string, index: number, mode: string, online: boolean, hourNow: number): Worker {
+function makeWorker(
+  next: () => number,
+  coin: string,
+  index: number,
+  mode: string,
+  online: boolean,
+  hourNow: number,
+  loss = 1,
+): Worker {
   const level = factsOf(coin).perWorker * (0.7 + next() * 0.6);
   const offlineSince = online ? 24 : Math.floor(next() * 12) + 6;
   const values: number[] = [];
@@ -249,8 +268,8 @@ function makeWorker(next: () => number, coin: string, index: number, mode: strin
   const avg = Math.round(values.reduce((a, b) => a + b, 0) / values.length);
   const avg30 = online ? Math.round((values.slice(-4).reduce((a, b) => a + b, 0) / 4) * (0.95 + next() * 0.1)) : 0;
   const share24 = Math.round((avg / factsOf(coin).perWorker) * (8000 + next() * 4000));
-  const reject24 = Math.round(share24 * next() * 0.05);
-  const delay24 = Math.round(share24 * next() * 0.03);
+  const reject24 = Math.round(share24 * next() * 0.05 * loss);
+  const delay24 = Math.round(share24 * next() * 0.03 * loss);
   const all = share24 + reject24 + delay24;
   const lastSeen = online ? hourNow - Math.floor(next() * 5) * 60 * 1000 : hourNow - (24 - offlineSince) * HOUR;
   return {
@@ -270,6 +289,50 @@ function makeWorker(next: () => number, coin: string, index: number, mode: strin
   };
 }
 
+const FARM_MODES = ['pps', 'pps', 'pplns', 'pps+', 'solo'];
+/** Reject and delay rates in percent, on and around the list's colour steps at 2 and 4. */
+const FARM_REJECT = [0, 0.5, 1.2, 1.99, 2, 2.01, 3.5, 3.99, 4, 4.01, 6.3];
+const FARM_DELAY = [0, 0.25, 0.8, 1.99, 2, 2.5, 4, 4.5];
+
+/**
+ * A farm's workers: mostly "rig1", "rig2", … "rig10", … (some "Rig…"), the rest "机房A-01" and the like, in a
+ * shuffled order; about a fifth offline; modes pps, pplns and others; rates on and around 2 and 4; every
+ * fifth online worker at exactly the same hashrate.
+ */
+export function farmWorkers(next: () => number, coin: string, count: number, hourNow: number): Worker[] {
+  const perWorker = factsOf(coin).perWorker;
+  const rooms = Math.max(1, Math.floor(count * 0.15));
+  const workers: Worker[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const online = next() >= 0.2;
+    const w = makeWorker(next, coin, i, FARM_MODES[Math.floor(next() * FARM_MODES.length)], online, hourNow);
+    const n = i + 1;
+    if (i < count - rooms) w.name = n % 37 === 0 ? `Rig${n}` : `rig${n}`;
+    else {
+      const r = i - (count - rooms);
+      w.name = `机房${String.fromCharCode(65 + (Math.floor(r / 99) % 26))}-${pad((r % 99) + 1)}`;
+    }
+    if (online && i % 5 === 0) {
+      w.cur_hashrate = perWorker;
+      w.avg_hashrate = perWorker;
+    }
+    const reject = FARM_REJECT[Math.floor(next() * FARM_REJECT.length)];
+    const delay = FARM_DELAY[Math.floor(next() * FARM_DELAY.length)];
+    const all = w.share24 / (1 - (reject + delay) / 100);
+    w.reject24 = Math.round((all * reject) / 100);
+    w.delay24 = Math.round((all * delay) / 100);
+    w.reject_rate = reject;
+    w.delay_rate = delay;
+    workers.push(w);
+  }
+  // the service lists workers in no particular order
+  for (let i = workers.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(next() * (i + 1));
+    [workers[i], workers[j]] = [workers[j], workers[i]];
+  }
+  return workers;
+}
+
 function sumHistory(workers: Worker[], hourNow: number): HashrateHistory {
   const time: string[] = [];
   const cur_hashrate: number[] = [];
@@ -286,7 +349,10 @@ function makeCoin(seed: string, plan: CoinPlan, now: number): CoinMining {
   const next = random(seed);
   const facts = factsOf(plan.coin);
   const hourNow = Math.floor(now / HOUR) * HOUR;
-  const workers = plan.workers.map((mode, i) => makeWorker(next, plan.coin, i, mode, i < plan.workers.length - plan.offline, hourNow));
+  const workers =
+    plan.farm !== undefined
+      ? farmWorkers(next, plan.coin, plan.farm, hourNow)
+      : plan.workers.map((mode, i) => makeWorker(next, plan.coin, i, mode, i < plan.workers.length - plan.offline, hourNow, plan.loss));
   const cny = Number(seedCoins().find((c) => c.coin === plan.coin)?.cny ?? 1);
   const minPay = plan.minPay ?? facts.defaultMinPay;
   const payouts: Payout[] = [];
@@ -309,7 +375,8 @@ function makeCoin(seed: string, plan: CoinPlan, now: number): CoinMining {
   let height = 1_000_000 + Math.floor(next() * 15_000_000);
   for (let i = 0; workers.length > 0 && i < 8; i += 1) {
     // the account's share of the block, in percent
-    const percentage = round(0.25 * workers.length * (0.5 + next()), 4);
+    // a farm's share of a block stays below the whole block
+    const percentage = round(0.25 * Math.min(workers.length, 40) * (0.5 + next()), 4);
     earnings.push({
       sub_time: timeText(hourNow - i * 3 * HOUR - Math.floor(next() * 60) * 60 * 1000),
       height,
@@ -355,6 +422,23 @@ export function seedMining(now: number): MiningWorld {
     wallets.set(walletKey(m.coin, m.wallet), makeCoin(`wallet/${m.coin}/${m.wallet}`, { ...m, wallet: m.wallet }, now));
   }
   return { users, wallets };
+}
+
+/** The most workers the development farm takes. */
+export const MAX_FARM = 20_000;
+
+/**
+ * Development only: gives an own account a coin mined by `count` generated workers (replacing that coin
+ * when the account has it), for the large-farm bench and browser test.
+ */
+export function addFarmCoin(world: MiningWorld, userId: number, account: string, coin: string, count: number, now: number): CoinMining {
+  const coins = userMining(world, userId).accounts.get(account);
+  if (!coins) throw new Error(`no account ${account}`);
+  const farm = makeCoin(`${userId}/${account}/${coin}/farm${count}`, { coin, wallet: '', workers: [], offline: 0, payouts: 3, farm: count }, now);
+  const at = coins.findIndex((c) => c.coin === coin);
+  if (at >= 0) coins[at] = farm;
+  else coins.push(farm);
+  return farm;
 }
 
 /** The mining world of this service, kept per running service and seeded at first use. */

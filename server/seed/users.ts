@@ -129,5 +129,49 @@ export function seedUsers(): User[] {
       grade: 1,
       accounts: [],
     },
+    ...subAccountUsers(),
+  ];
+}
+
+// Users whose sub-accounts reach every case of the settings tab and the sub-account pages.
+function subAccountUsers(): User[] {
+  const user = (user_id: number, name: string, password: string, accounts: Account[]): User => ({
+    user_id,
+    name,
+    phone: null,
+    email: null,
+    passwordHash: seedPasswordHash(password),
+    score: 0,
+    grade: 1,
+    accounts,
+  });
+  const rigs = (from: number, prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      newAccount(from + i, `${prefix}${String(i + 1).padStart(2, '0')}`, { is_default: i === 0 ? '1' : '0' }),
+    );
+  return [
+    // several accounts: a default, an anonymous one, a hidden one, remarks set and empty
+    user(201, 'wang_multi', 'pool2001', [
+      newAccount(2001, 'wangmain', { is_default: '1', remark: '主力矿场' }),
+      newAccount(2002, 'wangrig2', { is_anonymous: 1 }),
+      newAccount(2003, 'wangold', { status: '2', remark: '旧机器' }),
+      newAccount(2004, 'wangbox', { remark: '备用' }),
+    ]),
+    // signed in without any sub-account
+    user(202, 'li_empty', 'pool2002', []),
+    // accounts but no default; the first one is anonymous
+    user(203, 'zhao_nodef', 'pool2003', [
+      newAccount(2031, 'zhaoa1', { is_anonymous: 1 }),
+      newAccount(2032, 'zhaob2', { remark: '二号' }),
+    ]),
+    // exactly 10 accounts (one hidden): one more may be created
+    user(
+      204,
+      'sun_ten',
+      'pool2004',
+      rigs(2041, 'sunrig', 10).map((a, i) => (i === 9 ? { ...a, status: '2' } : a)),
+    ),
+    // 11 accounts: the limit
+    user(205, 'zhou_full', 'pool2005', rigs(2061, 'zhourig', 11)),
   ];
 }

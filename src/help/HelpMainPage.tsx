@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HelpMainPageState, TAB_CAPTIONS, underlineEnds } from '@/help/HelpMainPageState';
+import { HelpMainPageState, TAB_CAPTIONS } from '@/help/HelpMainPageState';
 import { usePageState } from '@/tool/nav/usePageState';
 import { asText } from '@/tool/state/read';
 import type { JsonMap } from '@/tool/state/rx';
@@ -12,6 +12,7 @@ import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { KeyboardDismissArea } from '@/tool/ui/KeyboardDismissArea';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
+import { TabUnderlineView } from '@/tool/ui/TabUnderlineView';
 
 const HEADER = require('../../assets/img/help-back.png');
 
@@ -66,8 +67,6 @@ function _searchList(state: HelpMainPageState) {
 }
 
 const TabCard = observer(function TabCard({ state }: { state: HelpMainPageState }) {
-  const animated = state.underlineAnimation.value;
-  const left = animated ?? underlineEnds(state.screenWidth.value)[0];
   return (
     <View style={styles.tabCard}>
       <View style={styles.captions}>
@@ -82,7 +81,7 @@ const TabCard = observer(function TabCard({ state }: { state: HelpMainPageState 
           </Pressable>
         ))}
       </View>
-      <Animated.View style={[styles.underline, { left }]} testID="faq-underline" />
+      <TabUnderlineView underline={state.underline} style={styles.underline} testID="faq-underline" />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { Animated, Easing, Keyboard } from 'react-native';
+import { type Animated, Easing, Keyboard } from 'react-native';
 
 import { getFAQ, getNotice, searchFAQ } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
@@ -9,6 +9,7 @@ import { asText, isMap } from '@/tool/state/read';
 import { ever, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { TextController } from '@/tool/state/TextController';
+import { TabUnderline } from '@/tool/ui/TabUnderline';
 
 export const FAQ_CACHE = 'cache_helpFAQ';
 export const NOTICE_CACHE = 'cache_helpNotice';
@@ -40,10 +41,12 @@ export class HelpMainPageState extends PageState {
   readonly searchResults = new RxList<JsonMap>();
   /** The search field's text. */
   readonly keywordController = new TextController();
-  /** The running (or last) slide of the tab underline; none before the first tab tap. */
-  underlineController: Animated.CompositeAnimation | null = null;
-  /** The underline's left offset during and after the last slide; none before the first tab tap. */
-  readonly underlineAnimation = new Rx<Animated.Value | null>(null);
+  /** The tab underline: 300 ms ease-out slides between the two captions. */
+  readonly underline = new TabUnderline({
+    ends: () => underlineEnds(this.screenWidth.value),
+    durationMs: SLIDE_MS,
+    easing: EASE_OUT,
+  });
   /** The screen's logical width, from the page's layout. */
   readonly screenWidth = new Rx<number>(0);
 
@@ -114,18 +117,17 @@ export class HelpMainPageState extends PageState {
   }
 
   _titleSubscriptExcessive(): void {
-    const [left, right] = underlineEnds(this.screenWidth.peek());
-    const [from, to] = this.faqTab.peek() === 1 ? [left, right] : [right, left];
-    this.underlineController?.stop();
-    const value = new Animated.Value(from);
-    this.underlineController = Animated.timing(value, {
-      toValue: to,
-      duration: SLIDE_MS,
-      easing: EASE_OUT,
-      useNativeDriver: false,
-    });
-    this.underlineAnimation.value = value;
-    this.underlineController.start();
+    this.underline.slideTo(this.faqTab.peek());
+  }
+
+  /** The running (or last) slide of the tab underline; none before the first tab tap. */
+  get underlineController(): Animated.CompositeAnimation | null {
+    return this.underline.run;
+  }
+
+  /** The underline's left offset during and after the last slide; none before the first tab tap. */
+  get underlineAnimation(): Rx<Animated.Value | null> {
+    return this.underline.left;
   }
 
   async openEntry(entry: JsonMap): Promise<void> {
@@ -152,8 +154,7 @@ export class HelpMainPageState extends PageState {
 
   dispose(): void {
     super.dispose();
-    this.underlineController?.stop();
-    this.underlineController = null;
+    this.underline.dispose();
   }
 
   private applyGroups(map: JsonMap): void {

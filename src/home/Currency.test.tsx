@@ -1,42 +1,32 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as fc from 'fast-check';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { Currency } from '@/home/Currency';
-import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
 import { Toast } from '@/tool/ui/Toast';
+
+import { coinInfo, coinStatus, ok } from '../../test/fixtures';
+import { loopbackService } from '../../test/loopback';
+import { renderPage as pushPage, trackRequests } from '../../test/renderPage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const mockClose = jest.fn(() => true);
-jest.mock('@/tool/nav/usePage', () => ({
-  ...jest.requireActual('@/tool/nav/usePage'),
-  usePage: () => ({ args: { name: 'btc' }, close: mockClose, closeTwo: () => false }),
-}));
-
-const ok = (data: unknown) => ({ code: 0, message: '', data });
+const server = loopbackService();
+const LOADS = ['getCoinDetailData', 'get_blocks', 'getStats', 'getPPS24HourDot'].map(
+  (p) => `/v1/detail/${p}`,
+);
 const labels = (n: number) => Array.from({ length: n }, (_v, i) => `12-0${1 + (i % 9)} ${i}:00`);
 
 const detail = ok({
-  coin_info: {
-    algorithm: 'SHA256d',
-    block_award: 3.125,
-    coin: 'btc',
-    min_pay: 0.005,
+  coin_info: coinInfo({
     pool_addr: { Europe: 'stratum+tcp://eu.btc:3333', ssl: 'stratum+ssl://btc:5555', default: 7 },
-    per_block_time: '10分钟',
-    pplns_rate: '1%',
-    pps_rate: '2.5%',
-  },
-  status_info: {
-    cny: '478215.32',
-    difficulty: '83.15 T',
+  }),
+  status_info: coinStatus({
     networkhash: '612 EH/s',
     poolhash: '12 EH/s',
     pps_24_hour_reward: 'D',
     pps_reward: 'R',
-  },
+  }),
 });
 const stats = ok({
   poolhash: [1, 2, 3, 4, 5, 6],
@@ -55,37 +45,27 @@ const pps = ok([
 
 type Replies = Record<string, unknown>;
 
-function serve(replies: Replies) {
-  jest.spyOn(HttpUtils, 'get').mockImplementation((url: string) => {
-    const path = url.replace(/^.*\/v1\//, '');
-    if (!(path in replies)) return new Promise<HttpReply>(() => undefined);
-    return Promise.resolve({ data: replies[path] } as HttpReply);
-  });
-}
-
+/**
+ * Opens the coin page for btc with each path answering its reply (sent as JSON text, whatever it is;
+ * other paths answer 404) and waits until the four loads have been answered and applied.
+ */
 async function renderPage(replies: Replies) {
-  serve(replies);
-  render(<Currency />);
+  for (const [path, reply] of Object.entries(replies))
+    server.on(`/v1/${path}`, { body: JSON.stringify(reply) });
+  const tracked = trackRequests();
+  const page = await pushPage('Currency', { args: { name: 'btc' }, standIns: ['HelpMainPage'] });
   fireEvent(screen.getByTestId('chart-box'), 'layout', {
     nativeEvent: { layout: { width: 360, height: 220 } },
   });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(10);
-  });
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(LOADS)));
+  await tracked.settled();
+  return page;
 }
 
 const cell = (row: number, side: number) => screen.getByTestId(`info-${row}-${side}`).props.children;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
-  mockClose.mockClear();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('coin page', () => {
@@ -110,11 +90,8 @@ describe('coin page', () => {
     const order = screen.getAllByTestId(/^address-/).map((n) => n.props.testID);
     expect(order).toEqual(['address-rows', 'address-ssl', 'address-Europe']);
     fireEvent.press(screen.getByTestId('copy-ssl'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
+    await waitFor(() => expect(Toast.ShowText).toHaveBeenCalledWith('复制成功'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('stratum+ssl://btc:5555');
-    expect(Toast.ShowText).toHaveBeenCalledWith('复制成功');
   });
 
   test('the earnings label flips between the real-time and the daily figure', async () => {
@@ -128,9 +105,9 @@ describe('coin page', () => {
   });
 
   test('the back arrow closes the page with {"msg": "--"}', async () => {
-    await renderPage({});
+    const page = await renderPage({});
     fireEvent.press(screen.getByTestId('back-arrow'));
-    expect(mockClose).toHaveBeenCalledWith({ msg: '--' });
+    await expect(page.result).resolves.toEqual({ msg: '--' });
   });
 
   test('chart tabs: the green bar follows the tap and each tab draws its own series', async () => {
@@ -292,6 +269,10 @@ describe('any reply leaves the coin page working', () => {
           fireEvent.press(screen.getByTestId('earnings-switch'));
           expect(screen.getByTestId('currency-page')).toBeTruthy();
           screen.unmount();
+          server.clear();
+          jest.restoreAllMocks();
+          jest.spyOn(console, 'log').mockImplementation(() => undefined);
+          jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);
         }),
         { numRuns: 25 },
       );

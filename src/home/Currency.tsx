@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coinIconUrl } from '@/config/Global';
@@ -8,12 +7,10 @@ import { CurrencyState } from '@/home/CurrencyState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { customizeListView } from '@/tool/ui/customizeListView';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 const SWITCH_IMAGE = require('../../assets/img/incomeSwitch3.png');
-
-const GREEN = '#01AF79';
 
 function Header({ state }: { state: CurrencyState }) {
   const name = state.name;
@@ -26,7 +23,7 @@ function Header({ state }: { state: CurrencyState }) {
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <CustomizeIcon code={0xe902} size={24} color="#FFFFFF" />
+        <CustomizeIcon code={0xe902} size={24} color={palette.white} />
       </Pressable>
       {name !== '' ? (
         <Image source={{ uri: coinIconUrl(name) }} style={styles.coinIcon} />
@@ -37,7 +34,7 @@ function Header({ state }: { state: CurrencyState }) {
         {name.toUpperCase()}
       </Text>
       <Pressable style={styles.help} onPress={() => void state.help()} testID="mining-help">
-        <CustomizeIcon code={0xe919} size={14} color="#FFFFFF" />
+        <CustomizeIcon code={0xe919} size={14} color={palette.white} />
         <Text style={styles.helpText}>挖矿帮助</Text>
       </Pressable>
     </View>
@@ -63,7 +60,7 @@ const AddressRows = observer(function AddressRows({ state }: { state: CurrencySt
             testID={`copy-${row.key}`}
             accessibilityLabel="复制"
           >
-            <CustomizeIcon code={0xe92d} size={16} color="#FFFFFF" />
+            <CustomizeIcon code={0xe92d} size={16} color={palette.white} />
           </Pressable>
         </View>
       ))}
@@ -107,9 +104,7 @@ const InfoCard = observer(function InfoCard({ state }: { state: CurrencyState })
 
 /** The coin page: header, connection addresses, the information card and the statistics chart. */
 export const Currency = observer(function Currency() {
-  const page = usePage();
-  const state = usePageState(() => new CurrencyState(page.args, page.close));
-  useEffect(() => state.initState(), [state]);
+  const state = usePageState((page) => new CurrencyState(page));
   return (
     <View style={styles.page} testID="currency-page">
       <Header state={state} />
@@ -129,28 +124,28 @@ export const Currency = observer(function Currency() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREEN },
+  page: { flex: 1, backgroundColor: palette.brandDeep },
   header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { paddingLeft: 6, paddingTop: 6, paddingRight: 2, paddingBottom: 6 },
   coinIcon: { width: 28, height: 28, borderRadius: 14, marginLeft: 8 },
-  coinName: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  coinName: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: 'bold', color: palette.white },
   help: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     borderRadius: 14,
     paddingHorizontal: 10,
     height: 28,
   },
-  helpText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
+  helpText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: palette.white },
   addresses: { paddingHorizontal: 12, paddingBottom: 6 },
   addressRow: { flexDirection: 'row', alignItems: 'center', height: 30 },
-  addressLabel: { width: 73, textAlign: 'right', fontSize: 13, color: '#FFFFFF' },
-  address: { flex: 1, fontSize: 13, color: '#FFFFFF', marginRight: 10 },
+  addressLabel: { width: 73, textAlign: 'right', fontSize: 13, color: palette.white },
+  address: { flex: 1, fontSize: 13, color: palette.white, marginRight: 10 },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     marginTop: 8,
@@ -161,8 +156,8 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', paddingVertical: 8 },
   leftCell: { flex: 10 },
   rightCell: { flex: 12 },
-  infoLabel: { fontSize: 12, color: '#999999' },
-  infoValue: { marginTop: 4, fontSize: 14, color: '#000000' },
+  infoLabel: { fontSize: 12, color: palette.textDim },
+  infoValue: { marginTop: 4, fontSize: 14, color: palette.black },
   switchLabel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   switchImage: { width: 16, height: 16, marginLeft: 4 },
 });

@@ -1,4 +1,16 @@
-import { buildChart, thinPoints, tooltipText, xRange, yAxis } from '@/home/CurrencyChart';
+import {
+  buildChart,
+  labelledSlots,
+  labelTargets,
+  layoutOf,
+  plotChart,
+  thinPoints,
+  tooltipText,
+  valueRange,
+  xRange,
+  yAxis,
+  yLabel,
+} from '@/home/CurrencyChart';
 import { parseDecimal } from '@/home/parseDecimal';
 
 const empty = {
@@ -167,5 +179,75 @@ describe('thinning for drawing', () => {
     expect(drawn[119]).toBe(999);
     expect(drawn.every((v, i) => i === 0 || v > drawn[i - 1])).toBe(true);
     expect(drawn).toContain(537);
+  });
+});
+
+describe('plot layout', () => {
+  test.each([
+    // three points or more: the first and the last lie half a category outside the plot
+    [3, 300, { spacing: 300, initialSpacing: -150, visible: [1, 1] }],
+    [6, 400, { spacing: 100, initialSpacing: -50, visible: [1, 4] }],
+    // two or fewer: spread across the width
+    [2, 300, { spacing: 300, initialSpacing: 0, visible: [0, 1] }],
+    [1, 300, { spacing: 300, initialSpacing: 150, visible: [0, 0] }],
+    [0, 300, { spacing: 300, initialSpacing: 150, visible: [0, -1] }],
+  ])('%i points %i wide', (count, width, layout) => {
+    expect(layoutOf(count, width)).toEqual(layout);
+  });
+
+  test('labels sit inside the visible range, away from its edges; none for an empty range', () => {
+    expect(labelTargets([1, 98], 3)).toEqual([17, 50, 82]);
+    expect(labelTargets([0, 0], 3)).toEqual([0, 0, 0]);
+    expect(labelTargets([0, -1], 3)).toEqual([]);
+  });
+
+  test('each label goes to the drawn point nearest to it; nothing drawn, nothing labelled', () => {
+    expect([...labelledSlots([0, 10, 20, 30], [9, 21, 29])]).toEqual([1, 2, 3]);
+    expect([...labelledSlots([0, 10, 20], [4, 6])]).toEqual([0, 1]);
+    expect(labelledSlots([], [3]).size).toBe(0);
+  });
+
+  test('1000 points thinned to 120 still span the width of all of them', () => {
+    const model = { points: labels(1000).map((label, i) => ({ label, value: i % 7 })), unit: 'T', max: 6 };
+    const plot = plotChart(model, 300, { maxDrawn: 120, xLabels: 3 });
+    expect(plot.drawn).toHaveLength(120);
+    const all = layoutOf(1000, 300);
+    expect(plot.spacing * 119).toBeCloseTo(all.spacing * 999, 6);
+    expect(plot.initialSpacing).toBe(all.initialSpacing);
+    expect(plot.labelled.size).toBe(3);
+    expect(plot.values).toEqual(plot.drawn.map((i) => i % 7));
+  });
+});
+
+describe('value range and labels', () => {
+  const points = (...values: number[]) => values.map((value) => ({ label: '', value }));
+
+  test.each([
+    ['from 1 on: 0 to the largest value', [2, 7], { floor: 0, span: 7 }],
+    ['below 1: the floor is the lowest value or 0', [0.2, 0.8], { floor: 0, span: 0.8 }],
+    ['below 1 with a negative value', [-0.5, 0.5], { floor: -0.5, span: 1 }],
+    ['nothing above 0: 0 down to the lowest value', [-4, 0], { floor: -4, span: 4 }],
+    ['every value 0: 0 down to -1', [0, 0], { floor: -1, span: 1 }],
+  ])('%s', (_n, values, range) => {
+    const model = points(...values);
+    expect(valueRange(yAxis(Math.max(...values)), model)).toEqual(range);
+  });
+
+  test('values are drawn above the floor and the five labels run from the floor up', () => {
+    const model = { points: points(-4, -2, 0), unit: '', max: 0 };
+    const plot = plotChart(model, 300, { maxDrawn: 120, xLabels: 3 });
+    expect(plot.values).toEqual([0, 2, 4]);
+    expect(plot.yLabels).toEqual(['-4', '-3', '-2', '-1', '0']);
+  });
+
+  test.each([
+    [0, '0'],
+    [1.23456, '1.23'],
+    [1750, '1750'],
+    [12345, '1.2e+4'],
+    [0.005, '5.0e-3'],
+    [-0.25, '-0.25'],
+  ])('%p reads %s', (n, text) => {
+    expect(yLabel(n)).toBe(text);
   });
 });

@@ -110,3 +110,98 @@ export function thinPoints(points: readonly SalesData[], max: number): number[] 
   out.push(n - 1);
   return out;
 }
+
+/** Where the categories sit: with three points or more the first and the last lie half a category outside. */
+export function layoutOf(
+  count: number,
+  width: number,
+): { spacing: number; initialSpacing: number; visible: [number, number] } {
+  const { min, max } = xRange(count);
+  if (max > min) {
+    const spacing = width / (max - min);
+    return { spacing, initialSpacing: -min * spacing, visible: [1, count - 2] };
+  }
+  // two points or fewer: the range is empty or reversed, so the points are shown across the width
+  if (count <= 1) return { spacing: width, initialSpacing: width / 2, visible: [0, count - 1] };
+  return { spacing: width, initialSpacing: 0, visible: [0, 1] };
+}
+
+/** `count` labels spread inside the visible range, kept clear of its edges so none is cut; as indices of the points. */
+export function labelTargets([first, last]: [number, number], count: number): number[] {
+  if (last < first) return [];
+  return Array.from({ length: count }, (_v, j) => Math.round(first + (last - first) * ((j + 0.5) / count)));
+}
+
+/** The drawn positions nearest to the labelled points. */
+export function labelledSlots(drawn: number[], targets: number[]): Set<number> {
+  const out = new Set<number>();
+  for (const t of targets) {
+    let best = 0;
+    drawn.forEach((real, j) => {
+      if (Math.abs(real - t) < Math.abs(drawn[best] - t)) best = j;
+    });
+    if (drawn.length > 0) out.add(best);
+  }
+  return out;
+}
+
+export const Y_SECTIONS = 4;
+
+/**
+ * The drawn value range. From a largest value of 1 on it runs from 0 to exactly that value; below 1 the top is
+ * the largest value in four steps of a quarter of it, the floor 0 or the lowest value; with nothing above 0 the
+ * top is 0 and the floor the lowest value (or -1 when every value is 0).
+ */
+export function valueRange(
+  axis: { min?: number; max: number },
+  points: readonly { value: number }[],
+): { floor: number; span: number } {
+  const lowest = points.reduce((m, p) => Math.min(m, p.value), 0);
+  const floor = axis.min ?? (axis.max > 0 ? lowest : lowest < 0 ? lowest : -1);
+  return { floor, span: axis.max - floor };
+}
+
+/** A value-axis label: three significant digits, exponent form from 10000 and below 0.01. */
+export function yLabel(n: number): string {
+  if (n === 0) return '0';
+  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
+}
+
+export type ChartPlot = {
+  /** Indices of the drawn points into the model's points. */
+  drawn: number[];
+  spacing: number;
+  initialSpacing: number;
+  floor: number;
+  span: number;
+  /** Positions among the drawn points that carry an axis label. */
+  labelled: Set<number>;
+  /** The drawn values, raised above the axis floor (the tooltip still reads the real value). */
+  values: number[];
+  /** The value-axis labels, bottom first. */
+  yLabels: string[];
+};
+
+/** Everything the chart component needs to draw the model `plotWidth` wide. */
+export function plotChart(
+  model: ChartModel,
+  plotWidth: number,
+  { maxDrawn, xLabels }: { maxDrawn: number; xLabels: number },
+): ChartPlot {
+  const count = model.points.length;
+  const layout = layoutOf(count, plotWidth);
+  const drawn = thinPoints(model.points, maxDrawn);
+  // the drawn points span the same width as all the points: the first and the last keep their places
+  const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
+  const { floor, span } = valueRange(yAxis(model.max), model.points);
+  return {
+    drawn,
+    spacing,
+    initialSpacing: layout.initialSpacing,
+    floor,
+    span,
+    labelled: labelledSlots(drawn, labelTargets(layout.visible, xLabels)),
+    values: drawn.map((real) => Math.max(0, model.points[real].value - floor)),
+    yLabels: Array.from({ length: Y_SECTIONS + 1 }, (_v, i) => yLabel(floor + (span * i) / Y_SECTIONS)),
+  };
+}

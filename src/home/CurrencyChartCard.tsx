@@ -6,14 +6,14 @@ import { LineChart } from 'react-native-gifted-charts';
 import {
   buildChart,
   CHART_TABS,
-  thinPoints,
+  plotChart,
   tooltipText,
-  xRange,
-  yAxis,
+  Y_SECTIONS,
   type ChartModel,
 } from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_WIDTH = 44;
@@ -56,81 +56,17 @@ function Tooltip({ lines }: { lines: [string, string] }) {
   );
 }
 
-/** Where the categories sit: with three points or more the first and the last lie half a category outside. */
-function layoutOf(
-  count: number,
-  width: number,
-): { spacing: number; initialSpacing: number; visible: [number, number] } {
-  const { min, max } = xRange(count);
-  if (max > min) {
-    const spacing = width / (max - min);
-    return { spacing, initialSpacing: -min * spacing, visible: [1, count - 2] };
-  }
-  // two points or fewer: the range is empty or reversed, so the points are shown across the width
-  if (count <= 1) return { spacing: width, initialSpacing: width / 2, visible: [0, count - 1] };
-  return { spacing: width, initialSpacing: 0, visible: [0, 1] };
-}
-
-/** A few labels spread inside the visible range, kept clear of its edges so none is cut; as indices of the points. */
-function labelTargets([first, last]: [number, number]): number[] {
-  if (last < first) return [];
-  return Array.from({ length: X_LABELS }, (_v, j) =>
-    Math.round(first + (last - first) * ((j + 0.5) / X_LABELS)),
-  );
-}
-
-/** The drawn positions nearest to the labelled points. */
-function labelledSlots(drawn: number[], targets: number[]): Set<number> {
-  const out = new Set<number>();
-  for (const t of targets) {
-    let best = 0;
-    drawn.forEach((real, j) => {
-      if (Math.abs(real - t) < Math.abs(drawn[best] - t)) best = j;
-    });
-    if (drawn.length > 0) out.add(best);
-  }
-  return out;
-}
-
-const Y_SECTIONS = 4;
-
-/**
- * The drawn value range. From a largest value of 1 on it runs from 0 to exactly that value; below 1 the top is
- * the largest value in four steps of a quarter of it, the floor 0 or the lowest value; with nothing above 0 the
- * top is 0 and the floor the lowest value (or -1 when every value is 0).
- */
-function valueRange(
-  axis: { min?: number; max: number },
-  points: readonly { value: number }[],
-): { floor: number; span: number } {
-  const lowest = points.reduce((m, p) => Math.min(m, p.value), 0);
-  const floor = axis.min ?? (axis.max > 0 ? lowest : lowest < 0 ? lowest : -1);
-  return { floor, span: axis.max - floor };
-}
-
-function yLabel(n: number): string {
-  if (n === 0) return '0';
-  return Math.abs(n) >= 10000 || Math.abs(n) < 0.01 ? n.toExponential(1) : String(Number(n.toPrecision(3)));
-}
-
 const Chart = observer(function Chart({ state, width }: { state: CurrencyState; width: number }) {
   const index = state.chartIndex.value;
   // derived afresh on every change of the tab or of the statistics
   const model: ChartModel = buildChart(index, state.chartData.toJSON());
   const plotWidth = Math.max(1, width - Y_LABEL_WIDTH);
-  const count = model.points.length;
-  const layout = layoutOf(count, plotWidth);
-  const drawn = thinPoints(model.points, MAX_DRAWN);
-  // the drawn points span the same width as all the points: the first and the last keep their places
-  const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
-  const axis = yAxis(model.max);
-  const { floor, span } = valueRange(axis, model.points);
-  const labelled = labelledSlots(drawn, labelTargets(layout.visible));
+  const plot = plotChart(model, plotWidth, { maxDrawn: MAX_DRAWN, xLabels: X_LABELS });
+  const { drawn, spacing, span, labelled } = plot;
   const data = drawn
     .map((real) => model.points[real])
     .map((p, j) => ({
-      // drawn above the axis floor; the tooltip still reads the real value
-      value: Math.max(0, p.value - floor),
+      value: plot.values[j],
       labelComponent: labelled.has(j)
         ? () => (
             <View style={[styles.xLabel, { marginLeft: (spacing - X_LABEL_WIDTH) / 2 }]}>
@@ -157,41 +93,41 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
       <LineChart
         key={`${index}-${model.points.length}`}
         data={data}
+        // one series: its start-up timers need no delay, so none outlives a closed page
+        animateTogether
         areaChart
         height={CHART_HEIGHT - 40}
         width={plotWidth}
         spacing={spacing}
-        initialSpacing={layout.initialSpacing}
+        initialSpacing={plot.initialSpacing}
         endSpacing={0}
         disableScroll
         hideDataPoints
         isAnimated={false}
-        color="#3267D7"
+        color={palette.chartLine}
         thickness={1}
-        startFillColor="#CCDCF8"
-        endFillColor="#F2F6FD"
+        startFillColor={palette.chartFillTop}
+        endFillColor={palette.chartFillBottom}
         startOpacity={0xbb / 255}
         endOpacity={0xbb / 255}
         gradientDirection="vertical"
         maxValue={span}
         noOfSections={Y_SECTIONS}
         stepValue={span / Y_SECTIONS}
-        yAxisLabelTexts={Array.from({ length: Y_SECTIONS + 1 }, (_v, i) =>
-          yLabel(floor + (span * i) / Y_SECTIONS),
-        )}
+        yAxisLabelTexts={plot.yLabels}
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisThickness={0}
         xAxisThickness={1}
-        xAxisColor="#E0E0E0"
-        rulesColor="#F0F0F0"
+        xAxisColor={palette.axisLine}
+        rulesColor={palette.chartRule}
         rulesType="solid"
         yAxisTextStyle={styles.axisText}
         pointerConfig={{
           activatePointersInstantlyOnTouch: true,
           persistPointer: true,
-          pointerStripColor: '#AAAAAA',
+          pointerStripColor: palette.chartPointerStrip,
           pointerStripWidth: 1,
-          pointerColor: '#3267D7',
+          pointerColor: palette.chartLine,
           radius: 3,
           pointerLabelWidth: 150,
           pointerLabelHeight: 44,
@@ -229,34 +165,34 @@ const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingTop: 12,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   tab: { alignItems: 'center' },
-  tabText: { fontSize: 14, color: '#424552' },
+  tabText: { fontSize: 14, color: palette.textSlate },
   tabBar: { width: 50, height: 3, borderRadius: 1.5, marginTop: 8 },
-  tabBarOn: { backgroundColor: '#00BC8D' },
-  tabBarOff: { backgroundColor: '#FFFFFF' },
+  tabBarOn: { backgroundColor: palette.brand },
+  tabBarOff: { backgroundColor: palette.white },
   chartBox: { height: CHART_HEIGHT, marginTop: 12 },
   chart: { height: CHART_HEIGHT, overflow: 'hidden' },
   empty: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
-  emptyAxis: { flex: 1, height: 1, backgroundColor: '#E0E0E0', marginLeft: 8, marginBottom: 6 },
-  axisText: { fontSize: 10, color: '#999999' },
+  emptyAxis: { flex: 1, height: 1, backgroundColor: palette.axisLine, marginLeft: 8, marginBottom: 6 },
+  axisText: { fontSize: 10, color: palette.textDim },
   xLabel: { width: X_LABEL_WIDTH, alignItems: 'center' },
   tooltip: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#000000AA',
+    backgroundColor: palette.tooltipBackground,
     paddingHorizontal: 10,
     paddingVertical: 6,
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  tooltipText: { color: '#FFFFFF', fontSize: 12 },
+  tooltipText: { color: palette.white, fontSize: 12 },
 });

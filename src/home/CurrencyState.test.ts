@@ -1,9 +1,9 @@
-import { waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { CurrencyState } from '@/home/CurrencyState';
 import { Navigator } from '@/tool/nav/Navigator';
 import { Toast } from '@/tool/ui/Toast';
+import { coinInfo, coinStatus, pageHandle } from '../../test/fixtures';
 import { startLoopback, type Loopback } from '../../test/loopback';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -11,31 +11,10 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 let server: Loopback;
 let logs: string[];
 
-const coinInfo = {
-  algorithm: 'SHA256d',
-  block_award: 3.125,
-  coin: 'btc',
-  min_pay: 0.005,
-  pool_addr: {
-    default: 'stratum+tcp://btc:3333',
-    ssl: 'stratum+ssl://btc:5555',
-    a10: 'a10://btc',
-    Europe: 'eu://btc',
-  },
-  per_block_time: '10分钟',
-  pplns_rate: '1%',
-  pps_rate: '2.5%',
-};
-const statusInfo = {
-  cny: '478215.32',
-  difficulty: '83.15 T',
-  networkhash: '612.45 EH/s',
-  poolhash: '12.34 EH/s',
-  pps_24_hour_reward: '0.0000051 BTC/T',
-  pps_reward: '0.0000052 BTC/T',
-};
+const info = coinInfo();
+const status = coinStatus();
 
-function answerAll(detail: object = { code: 0, data: { coin_info: coinInfo, status_info: statusInfo } }) {
+function answerAll(detail: object = { code: 0, data: { coin_info: info, status_info: status } }) {
   server.on('/v1/detail/getCoinDetailData', { body: detail });
   server.on('/v1/detail/get_blocks', {
     body: { code: 0, data: { confirmations: '3', last_24_total: '144', undistributed: '1' } },
@@ -62,11 +41,24 @@ afterEach(() => jest.restoreAllMocks());
 
 const values = (s: CurrencyState) => s.infoRows.map(([l, r]) => [l.value, r.value]);
 
+const LOADS = ['getCoin', 'getBlocks', 'getStats', 'getPPS24'] as const;
+
+/** Starts the page and waits until each of its four loads has taken its reply. */
 async function opened(name: unknown = 'btc'): Promise<CurrencyState> {
-  const s = new CurrencyState({ name });
-  s.initState();
-  await waitFor(() => expect(server.requests).toHaveLength(4));
-  await new Promise((r) => setTimeout(r, 100));
+  const s = new CurrencyState(pageHandle({ name }));
+  const loads: Promise<void>[] = [];
+  for (const load of LOADS) {
+    const run = s[load].bind(s);
+    jest.spyOn(s, load).mockImplementation(() => {
+      const p = run();
+      loads.push(p);
+      return p;
+    });
+  }
+  s.start();
+  expect(loads).toHaveLength(4);
+  await Promise.all(loads);
+  expect(server.requests).toHaveLength(4);
   return s;
 }
 
@@ -101,7 +93,7 @@ describe('the four loads', () => {
   });
 
   test('before any reply: "--" everywhere except the transfer time, "¥--", "-- / --" and "0个"; no address rows', () => {
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     expect(values(s)).toEqual([
       ['--', '--'],
       ['--', '--'],
@@ -142,7 +134,7 @@ describe('the four loads', () => {
 
 describe('information card', () => {
   const withInfo = (coin: object) => {
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     for (const [k, v] of Object.entries(coin)) s.coinInfo.set(k, v);
     return s;
   };
@@ -156,8 +148,8 @@ describe('information card', () => {
   });
 
   test('the earnings switch changes only the right cell of row 2, and flips back', () => {
-    const s = new CurrencyState({ name: 'btc' });
-    for (const [k, v] of Object.entries(statusInfo)) s.statusInfo.set(k, v);
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
+    for (const [k, v] of Object.entries(status)) s.statusInfo.set(k, v);
     const before = s.infoRows;
     s.switchEarnings();
     const after = s.infoRows;
@@ -183,13 +175,13 @@ describe('address rows and copy', () => {
     ['pool_addr that is not a map', 'stratum', []],
     ['pool_addr as a list', ['x'], []],
   ])('%s', (_n, addr, labels) => {
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     s.coinInfo.set('pool_addr', addr);
     expect(s._showDom().map((r) => r.label)).toEqual(labels);
   });
 
   test('the copy glyph copies exactly the address held at the tap and says "复制成功"', async () => {
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     s.coinInfo.set('pool_addr', { ssl: 'old' });
     s.coinInfo.set('pool_addr', { default: 'd', ssl: 'stratum+ssl://btc:5555' });
     await s.copyAddress('ssl');
@@ -200,7 +192,7 @@ describe('address rows and copy', () => {
 
   test('a clipboard that refuses is not reported as a success', async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     s.coinInfo.set('pool_addr', { ssl: 'x' });
     await s.copyAddress('ssl');
     expect(Toast.ShowText).toHaveBeenCalledWith('复制失败');
@@ -210,7 +202,7 @@ describe('address rows and copy', () => {
 describe('header', () => {
   test('the back arrow prints "返回" and closes with {"msg": "--"}', () => {
     const close = jest.fn(() => true);
-    const s = new CurrencyState({ name: 'btc' }, close);
+    const s = new CurrencyState(pageHandle({ name: 'btc' }, close));
     s.back();
     expect(logs).toContain('返回');
     expect(close).toHaveBeenCalledWith({ msg: '--' });
@@ -218,7 +210,7 @@ describe('header', () => {
 
   test('"挖矿帮助" prints its line and opens the help center without arguments', async () => {
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue({ msg: '--' });
-    const s = new CurrencyState({ name: 'btc' });
+    const s = new CurrencyState(pageHandle({ name: 'btc' }));
     await s.help();
     expect(logs).toContain('挖矿帮助');
     expect(push).toHaveBeenCalledWith({ name: 'HelpMainPage', args: {} });

@@ -1,15 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { Global } from '@/config/Global';
-import { isOk } from '@/tool/http/Envelope';
-import { HttpUtils } from '@/tool/http/HttpUtils';
-import { Navigator, RightToLeftRouter, type PageResult } from '@/tool/nav/Navigator';
+import { getBlocks, getCoinDetailData, getPPS24HourDot, getStats } from '@/home/homeApi';
+import { dataOf, type ApiResult } from '@/tool/http/ApiResult';
+import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { PageState } from '@/tool/nav/PageState';
 import { asMap, asText, isMap, textOr } from '@/tool/state/read';
 import { Rx, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
 
 /** The connection addresses shown, in this order, with their labels. */
-export const ADDRESS_KEYS: readonly (readonly [string, string])[] = [
+const ADDRESS_KEYS: readonly (readonly [string, string])[] = [
   ['default', '接入地址'],
   ['ssl', 'SSL地址'],
   ['a10', 'A10 pro'],
@@ -42,13 +42,8 @@ export type AddressRow = { key: string; label: string; address: string };
 export type InfoCell = { label: string; value: string };
 export type InfoRow = [InfoCell, InfoCell];
 
-function quiet(p: Promise<unknown>): void {
-  p.catch(() => undefined);
-}
-
 /** State of the coin page: four independent loads at the start, nothing reloads while it is open. */
-export class CurrencyState {
-  readonly pageArgs: JsonMap;
+export class CurrencyState extends PageState {
   readonly isRealTime = new Rx<boolean>(true);
   readonly chartIndex = new Rx<number>(0);
   readonly coinInfo = new RxMap();
@@ -65,38 +60,28 @@ export class CurrencyState {
   });
   readonly blockData = new RxMap({ confirmations: '0', last_24_total: '0', undistributed: '0' });
 
-  private started = false;
-
-  constructor(
-    pageArgs: JsonMap,
-    private readonly close: (result?: PageResult) => boolean = () => false,
-  ) {
-    this.pageArgs = pageArgs;
-  }
-
   /** The coin as the service spells it. */
   get name(): string {
-    return asText(this.pageArgs.name) ?? '';
+    return asText(this.args.name) ?? '';
   }
 
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    quiet(this.getCoin());
-    quiet(this.getBlocks());
-    quiet(this.getStats());
-    quiet(this.getPPS24());
+  override start(): void {
+    void this.getCoin();
+    void this.getBlocks();
+    void this.getStats();
+    void this.getPPS24();
   }
 
-  private async load(path: string): Promise<JsonMap | null> {
-    const reply = await HttpUtils.get(`${Global.path}${path}`, { coin: this.name });
-    return isOk(reply.data) ? reply.data : null;
+  /** The reply's data on success; null for a refusal or no reply. */
+  private async load(request: (coin: string) => Promise<ApiResult>): Promise<{ data: unknown } | null> {
+    const result = await request(this.name);
+    return result.kind === 'ok' ? { data: dataOf(result) } : null;
   }
 
   async getCoin(): Promise<void> {
-    const envelope = await this.load('detail/getCoinDetailData');
-    if (!envelope) return;
-    const data = asMap(envelope.data);
+    const reply = await this.load(getCoinDetailData);
+    if (!reply) return;
+    const data = asMap(reply.data);
     const coinInfo = asMap(data.coin_info);
     for (const key of COIN_KEYS) this.coinInfo.set(key, coinInfo[key]);
     const statusInfo = asMap(data.status_info);
@@ -104,23 +89,23 @@ export class CurrencyState {
   }
 
   async getBlocks(): Promise<void> {
-    const envelope = await this.load('detail/get_blocks');
-    if (!envelope) return;
-    const data = asMap(envelope.data);
+    const reply = await this.load(getBlocks);
+    if (!reply) return;
+    const data = asMap(reply.data);
     for (const key of BLOCK_KEYS) this.blockData.set(key, data[key]);
   }
 
   async getStats(): Promise<void> {
-    const envelope = await this.load('detail/getStats');
-    if (!envelope) return;
-    const data = asMap(envelope.data);
+    const reply = await this.load(getStats);
+    if (!reply) return;
+    const data = asMap(reply.data);
     for (const key of STATS_KEYS) this.chartData.set(key, data[key]);
   }
 
   async getPPS24(): Promise<void> {
-    const envelope = await this.load('detail/getPPS24HourDot');
-    if (!envelope) return;
-    this.chartData.set('pps24', envelope.data);
+    const reply = await this.load(getPPS24HourDot);
+    if (!reply) return;
+    this.chartData.set('pps24', reply.data);
   }
 
   /** The address rows: one per address key whose value is a text, in the fixed order. */
@@ -195,9 +180,9 @@ export class CurrencyState {
     this.isRealTime.value = !this.isRealTime.peek();
   }
 
-  back(): void {
+  override back(): void {
     console.log('返回');
-    this.close({ msg: '--' });
+    super.back();
   }
 
   async help(): Promise<void> {

@@ -1,18 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { Home } from '@/home/Home';
 import { ever, Get } from '@/tool/state/rx';
 
-jest.mock('@/tool/http/HttpUtils', () => ({
-  HttpUtils: {
-    post: jest.fn(() => new Promise(() => undefined)),
-    get: jest.fn(() => new Promise(() => undefined)),
-  },
-  formOptions: {},
-}));
+import { loopbackService } from '../../test/loopback';
+import { trackRequests } from '../../test/renderPage';
 
-beforeEach(() => Get.reset());
+const server = loopbackService();
+
+let tracked: ReturnType<typeof trackRequests>;
+beforeEach(() => {
+  Get.reset();
+  tracked = trackRequests();
+});
+// the tab pages' start requests are answered before the next test begins
+afterEach(() => tracked.settled());
 
 const colour = (label: string) => screen.getByText(label).props.style;
 
@@ -27,11 +30,10 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('tab-page-1', { includeHiddenElements: true })).not.toBeVisible();
   });
 
-  test('the first request is the sign-in check', () => {
-    const { HttpUtils } = jest.requireMock('@/tool/http/HttpUtils');
-    HttpUtils.post.mockClear();
+  test('the first request is the sign-in check', async () => {
     render(<Home />);
-    expect(HttpUtils.post.mock.calls[0][0]).toMatch(/v2\/getLoginInfo$/);
+    expect(tracked.sent[0]).toMatch(/v2\/getLoginInfo$/);
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/v2/getLoginInfo'));
   });
 
   test('a tap selects a tab; a tap on the selected tab tells no watcher', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,7 @@ import { SettingPage } from '@/home/SettingPage';
 import { onEarlyTab } from '@/startup/earlyTap';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { Text } from '@/tool/ui/Text';
-
-const SELECTED = '#00BC8D';
-const UNSELECTED = '#808EB0';
+import { palette } from '@/tool/ui/palette';
 
 /** The pages lay themselves out from the top edge, as if there were no status bar. */
 function NoTopInset({ children }: { children: ReactNode }) {
@@ -45,7 +43,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeState }) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
-        const color = index === selected ? SELECTED : UNSELECTED;
+        const color = index === selected ? palette.brand : palette.textMuted;
         return (
           <Pressable
             key={tab.label}
@@ -66,12 +64,14 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeState }) {
 
 /** The tab shell: three pages kept alive in an indexed stack above the bottom bar. */
 export function Home() {
-  const [state] = useState(() => {
-    // started before the tab pages exist, so the sign-in check is the first request
-    const s = new HomeState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => new HomeState());
+  const started = useRef(false);
+  // a layout effect runs before the tab pages' effects, so the sign-in check is the first request
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    state.start();
+  }, [state]);
   useEffect(() => onEarlyTab((index) => state.select(index)), [state]);
   return (
     <View style={styles.shell}>
@@ -94,14 +94,14 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.axisLine,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginTop: 2 },

@@ -7,7 +7,10 @@ export const TABS = [
   { label: '设置', icon: 0xe909 },
 ] as const;
 
-/** State of the tab shell: registers the one HomeController before any tab page exists. */
+/**
+ * State of the tab shell: registers the one HomeController before any tab page exists (a second
+ * construction finds the one registered first).
+ */
 export class HomeState {
   readonly homeController: HomeController = Get.put(new HomeController());
 

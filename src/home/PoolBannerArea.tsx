@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { BannerImage, HEIGHT } from '@/home/PoolBannerImage';
 import type { PoolPageState } from '@/home/PoolPageState';
 import { lateModule, useLateModule } from '@/startup/lateModule';
+import { palette } from '@/tool/ui/palette';
 
 // The carousel and its animation libraries load once the page is idle after start-up; until then the first banner
 // stands still.
@@ -61,7 +62,7 @@ export const BannerArea = observer(function BannerArea({ state }: { state: PoolP
 });
 
 const styles = StyleSheet.create({
-  area: { height: HEIGHT, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  area: { height: HEIGHT, backgroundColor: palette.placeholderGrey, overflow: 'hidden' },
   indicator: {
     position: 'absolute',
     left: 0,
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { width: 14, height: 3, borderRadius: 1.5, marginHorizontal: 3 },
-  barOn: { backgroundColor: '#00BC8D' },
-  barOff: { backgroundColor: '#FFFFFF' },
+  barOn: { backgroundColor: palette.brand },
+  barOff: { backgroundColor: palette.white },
 });

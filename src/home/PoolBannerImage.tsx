@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { BannerRecord } from '@/home/PoolPageState';
+import { palette } from '@/tool/ui/palette';
 
 export const HEIGHT = 212;
 
@@ -10,5 +11,5 @@ export function BannerImage({ banner }: { banner: BannerRecord }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: HEIGHT, backgroundColor: '#EEEEEE' },
+  fill: { width: '100%', height: HEIGHT, backgroundColor: palette.placeholderGrey },
 });

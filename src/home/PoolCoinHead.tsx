@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PoolPageState } from '@/home/PoolPageState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { Text } from '@/tool/ui/Text';
-
-const GREEN = '#00BC8D';
+import { palette } from '@/tool/ui/palette';
 
 /** The coin block's title row with the real-time / daily chip, and the table header. */
 export const PoolCoinHead = observer(function PoolCoinHead({ state }: { state: PoolPageState }) {
@@ -22,7 +21,7 @@ export const PoolCoinHead = observer(function PoolCoinHead({ state }: { state: P
           testID="mode-chip"
         >
           <View style={styles.disc}>
-            <CustomizeIcon code={0xe92c} size={11} color="#FFFFFF" />
+            <CustomizeIcon code={0xe92c} size={11} color={palette.white} />
           </View>
           <Text style={styles.chipText}>{realTime ? '实时' : '日均'}</Text>
         </Pressable>
@@ -48,7 +47,7 @@ export const columnStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...columnStyles,
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: 6 },
+  block: { backgroundColor: palette.white, paddingHorizontal: 6 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,11 +56,11 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 10,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 188, 141, 0.12)',
+    backgroundColor: palette.brandTint,
     borderRadius: 12,
     paddingLeft: 3,
     paddingRight: 10,
@@ -71,17 +70,17 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: GREEN,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { marginLeft: 5, fontSize: 12, color: GREEN },
+  chipText: { marginLeft: 5, fontSize: 12, color: palette.brand },
   headRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
-  head: { fontSize: 11, color: '#999999' },
+  head: { fontSize: 11, color: palette.textDim },
 });

@@ -6,6 +6,7 @@ import { coinRowView } from '@/home/coinRowView';
 import { columnStyles } from '@/home/PoolCoinHead';
 import type { PoolPageState } from '@/home/PoolPageState';
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 /** One coin of the table; a tap opens its coin page. */
 export const PoolCoinRow = observer(function PoolCoinRow({
@@ -65,18 +66,18 @@ export const PoolCoinRow = observer(function PoolCoinRow({
 });
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: '#FFFFFF', paddingHorizontal: 6 },
+  outer: { backgroundColor: palette.white, paddingHorizontal: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
   icon: { width: 26, height: 26, borderRadius: 13 },
-  symbol: { marginTop: 4, fontSize: 11, color: '#333333' },
-  upper: { fontSize: 13, color: '#000000' },
-  lower: { marginTop: 5, fontSize: 11, color: '#999999' },
+  symbol: { marginTop: 4, fontSize: 11, color: palette.text },
+  upper: { fontSize: 13, color: palette.black },
+  lower: { marginTop: 5, fontSize: 11, color: palette.textDim },
   badge: { marginTop: 4, borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { fontSize: 11, color: '#FFFFFF' },
+  badgeText: { fontSize: 11, color: palette.white },
 });

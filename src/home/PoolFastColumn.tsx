@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import type { FastEntry, PoolPageState } from '@/home/PoolPageState';
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 const ASSET_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/img/fast1.png': require('../../assets/img/fast1.png'),
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingVertical: 16,
     marginBottom: 10,
   },
   entry: { alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 52, height: 52 },
-  label: { marginTop: 8, fontSize: 13, color: '#333333' },
+  label: { marginTop: 8, fontSize: 13, color: palette.text },
 });

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PoolPageState } from '@/home/PoolPageState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { Text } from '@/tool/ui/Text';
-
-const GREEN = '#00BC8D';
+import { palette } from '@/tool/ui/palette';
 
 /** The notice bar: hidden while the notice has no title. */
 export const NoticeBar = observer(function NoticeBar({ state }: { state: PoolPageState }) {
@@ -14,7 +13,7 @@ export const NoticeBar = observer(function NoticeBar({ state }: { state: PoolPag
   return (
     <View style={styles.bar} testID="notice-bar">
       <Pressable style={styles.titlePart} onPress={() => void state.openNotice()} testID="notice-title">
-        <CustomizeIcon code={0xe907} size={16} color={GREEN} />
+        <CustomizeIcon code={0xe907} size={16} color={palette.brand} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
@@ -30,13 +29,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     height: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
   titlePart: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 30, height: '100%' },
-  title: { flex: 1, fontSize: 13, color: '#000000', marginLeft: 6 },
-  more: { fontSize: 13, color: GREEN },
+  title: { flex: 1, fontSize: 13, color: palette.black, marginLeft: 6 },
+  more: { fontSize: 13, color: palette.brand },
 });

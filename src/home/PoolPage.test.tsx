@@ -1,64 +1,48 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { StrictMode } from 'react';
 
 import { HomeController } from '@/controllers/HomeController';
 import { PoolPage } from '@/home/PoolPage';
-import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
 import { Navigator } from '@/tool/nav/Navigator';
 import { Get } from '@/tool/state/rx';
 
+import { ok, poolStatusCoin as coin } from '../../test/fixtures';
+import { loopbackService } from '../../test/loopback';
+import { trackRequests } from '../../test/renderPage';
+
 type Replies = Record<string, unknown>;
 
-const coin = (over: object) => ({
-  coin: 'btc',
-  poolhash: '12.34 EH/s',
-  networkhash: '612.45 EH/s',
-  cny: '200000',
-  cny_ratio: 1,
-  pps_value: 0.00012,
-  avg_pps_reward: 0.0001,
-  pps_unit: 'T',
-  ...over,
-});
+const server = loopbackService();
+const START = ['/v1/getBanner', '/v1/get_whole_notice', '/v1/pool_status'];
 
-let calls: string[];
+let tracked: ReturnType<typeof trackRequests>;
+/** The paths of the requests sent so far, counted when sent (before any reply). */
+const calls = () => tracked.sent.map((url) => url.replace(/^.*\/v1\//, ''));
 
-/** Answers each path with its envelope; a path without one never answers. */
+/** Answers each path with its reply, sent as JSON text whatever it is; other paths answer 404. */
 function serve(replies: Replies) {
-  const answer = (url: string) => {
-    const path = url.replace(/^.*\/v1\//, '');
-    calls.push(path);
-    if (!(path in replies)) return new Promise<HttpReply>(() => undefined);
-    return Promise.resolve({ data: replies[path] } as HttpReply);
-  };
-  jest.spyOn(HttpUtils, 'get').mockImplementation(answer);
-  jest.spyOn(HttpUtils, 'post').mockImplementation(answer);
+  for (const [path, reply] of Object.entries(replies))
+    server.on(`/v1/${path}`, { body: JSON.stringify(reply) });
+  tracked = trackRequests();
 }
 
-const ok = (data: unknown) => ({ code: 0, message: '', data });
-
-async function renderPool(replies: Replies) {
+/** Renders the tab and waits until its three start requests have been answered and applied. */
+async function renderPool(replies: Replies, ui = <PoolPage />) {
   serve(replies);
-  render(<PoolPage />);
-  // the stored copy is read, then the coin list is fetched
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  render(ui);
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(START)));
+  await tracked.settled();
 }
 
 // The carousel is a lazily loaded chunk; transforming its libraries from a cold cache can take
 // longer than any single test may wait, so the module is loaded once up front.
 beforeAll(() => import('@/home/PoolBannerCarousel'), 120_000);
 
-beforeEach(async () => {
-  calls = [];
+beforeEach(() => {
   Get.reset();
   Get.put(new HomeController());
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const poolList = (coins: object[]) => ({ pool_status: ok({ data: coins }) });
 
@@ -82,7 +66,7 @@ describe('coin table', () => {
     expect(screen.getByText('BTC')).toBeTruthy();
     expect(screen.getByText('¥ 200000')).toBeTruthy();
     expect(screen.getByText('PPS+模式收益（实时）')).toBeTruthy();
-    const before = calls.length;
+    const before = calls().length;
     fireEvent.press(screen.getByTestId('mode-chip'));
     expect(screen.getByText('日均')).toBeTruthy();
     expect(screen.getByText('PPS+模式收益（日均）')).toBeTruthy();
@@ -91,7 +75,7 @@ describe('coin table', () => {
     fireEvent.press(screen.getByTestId('mode-chip'));
     expect(screen.getByText('实时')).toBeTruthy();
     expect(screen.getByText('0.00012 BTC/T')).toBeTruthy();
-    expect(calls.length).toBe(before);
+    expect(calls().length).toBe(before);
   });
 
   test('a price of 1234.5678 is shown as sent; with v = 1 the CNY figure is truncated to 1234.56', async () => {
@@ -184,6 +168,21 @@ describe('banners, notice and shortcuts', () => {
   });
 });
 
+describe('start', () => {
+  test('under StrictMode, whose effects run twice, each start request goes out once', async () => {
+    await renderPool(
+      poolList([coin({})]),
+      <StrictMode>
+        <PoolPage />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('BTC')).toBeTruthy();
+    // a second start would have sent its requests by now: the tab shows the reply of the first
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.requests.map((r) => r.path).sort()).toEqual([...START].sort());
+  });
+});
+
 describe('pull-to-refresh', () => {
   test('forces a load and shows the spinner for 1 s', async () => {
     jest.useFakeTimers();
@@ -193,7 +192,7 @@ describe('pull-to-refresh', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10);
       });
-      const loads = () => calls.filter((c) => c === 'pool_status').length;
+      const loads = () => calls().filter((c) => c === 'pool_status').length;
       expect(loads()).toBe(1);
       const control = () => screen.getByTestId('pool-list').props.refreshControl;
       act(() => control().props.onRefresh());
@@ -261,7 +260,7 @@ describe('any reply leaves the tab working', () => {
     async (path) => {
       await fc.assert(
         fc.asyncProperty(shapes[path], async (reply) => {
-          calls = [];
+          server.clear();
           const replies: Replies = {
             pool_status: ok({ data: [coin({})] }),
             getBanner: ok([]),

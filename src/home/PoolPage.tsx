@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BannerArea } from '@/home/PoolBannerArea';
@@ -10,15 +10,13 @@ import { NoticeBar } from '@/home/PoolNoticeBar';
 import { PoolPageState } from '@/home/PoolPageState';
 import { customizeListView } from '@/tool/ui/customizeListView';
 import { useTabState } from '@/tool/nav/usePageState';
-
-const GREEN = '#00BC8D';
+import { palette } from '@/tool/ui/palette';
 
 const keyOf = (_item: unknown, index: number) => String(index);
 
 /** The pool tab: banners, the notice, the shortcuts and the coin table in one pull-to-refresh list. */
 export const PoolPage = observer(function PoolPage() {
   const state = useTabState(() => new PoolPageState());
-  useEffect(() => state.initState(), [state]);
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -55,7 +53,12 @@ export const PoolPage = observer(function PoolPage() {
         }
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[GREEN]} tintColor={GREEN} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
         }
         testID="pool-list"
       />
@@ -64,6 +67,6 @@ export const PoolPage = observer(function PoolPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  footer: { height: 16, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  footer: { height: 16, backgroundColor: palette.white },
 });

@@ -61,12 +61,15 @@ const poolRequests = () => server.requests.filter((r) => r.path === '/v1/pool_st
 /** Starts the tab and waits until its first coin-list request has been answered. */
 async function started(): Promise<PoolPageState> {
   const s = make();
-  s.initState();
+  s.start();
   await waitFor(() => expect(s.lastLoadTime.peek()).not.toBe(0));
   return s;
 }
 
-/** Lets the requests in flight reach the loopback service and come back. */
+/**
+ * Gives whatever would still happen time to happen: used only after a test has waited for what it
+ * expects, to prove that nothing more follows.
+ */
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('start: stored copy first, then the fetch', () => {
@@ -85,7 +88,7 @@ describe('start: stored copy first, then the fetch', () => {
     const s = make();
     const seen: string[][] = [];
     s.coinList.listen(() => seen.push(s.coinList.list.map((c) => (c as { coin: string }).coin)));
-    s.initState();
+    s.start();
     await waitFor(() => expect(s.coinList.list).toHaveLength(1));
     expect(poolRequests()).toBe(1);
     await waitFor(() => expect(s.coinList.list).toHaveLength(2));
@@ -107,7 +110,7 @@ describe('start: stored copy first, then the fetch', () => {
     await Storage.set('cache_poolList', stored);
     server.on('/v1/pool_status', { status: 500, body: 'down' });
     const s = make();
-    s.initState();
+    s.start();
     await waitFor(() => expect(poolRequests()).toBe(1));
     await settle();
     expect(s.coinList.list).toEqual([]);
@@ -117,17 +120,15 @@ describe('start: stored copy first, then the fetch', () => {
     await Storage.set('cache_poolList', [btc]);
     server.on('/v1/pool_status', { body: { code: 0, data: { data: { not: 'a list' } } } });
     const s = await started();
-    await settle();
+    await waitFor(async () => expect(await Storage.get('cache_poolList')).toEqual({ not: 'a list' }));
     expect(s.coinList.list).toEqual([btc]);
-    expect(await Storage.get('cache_poolList')).toEqual({ not: 'a list' });
   });
 
   test('a reply without data.data removes the stored copy', async () => {
     await Storage.set('cache_poolList', [btc]);
     server.on('/v1/pool_status', { body: { code: 0, data: null } });
     await started();
-    await settle();
-    expect(await Storage.get('cache_poolList')).toBeNull();
+    await waitFor(async () => expect(await Storage.get('cache_poolList')).toBeNull());
   });
 });
 
@@ -148,6 +149,7 @@ describe('reload throttle', () => {
     showTab(1);
     now = T + after;
     showTab(0);
+    await waitFor(() => expect(poolRequests()).toBe(1 + more));
     await settle();
     expect(poolRequests()).toBe(1 + more);
   });
@@ -155,7 +157,7 @@ describe('reload throttle', () => {
   test('a failed request does not stamp the time: the next trigger loads again at once', async () => {
     server.on('/v1/pool_status', { status: 500, body: 'down' });
     const s = make();
-    s.initState();
+    s.start();
     await waitFor(() => expect(poolRequests()).toBe(1));
     await settle();
     expect(s.lastLoadTime.peek()).toBe(0);
@@ -266,8 +268,9 @@ describe('banners and the notice, once per run', () => {
     server.on('/v1/pool_status', { body: { code: 0, data: { data: [] } } });
     const s = make();
     s.bannerList.add({ url: 'old' });
-    s.initState();
+    s.start();
     await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/getBanner')).toBe(true));
+    await waitFor(() => expect(s.bannerList.list).toHaveLength(left));
     await settle();
     expect(s.bannerList.list).toHaveLength(left);
   });
@@ -319,9 +322,10 @@ describe('pages opened from the tab', () => {
     const s = await started();
     now = T + after;
     await s.openCoin('btc');
-    await settle();
     expect(pushed).toEqual([{ name: 'Currency', args: { name: 'btc' } }]);
     expect(logs).toContain('跳转:btc');
+    await waitFor(() => expect(poolRequests()).toBe(total));
+    await settle();
     expect(poolRequests()).toBe(total);
   });
 

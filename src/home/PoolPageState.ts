@@ -1,9 +1,8 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { Global } from '@/config/Global';
 import { HomeController } from '@/controllers/HomeController';
-import { isOk } from '@/tool/http/Envelope';
-import { HttpUtils } from '@/tool/http/HttpUtils';
+import { getBanner, getWholeNotice, poolStatus } from '@/home/homeApi';
+import { dataOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { asMap, asText } from '@/tool/state/read';
 import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
@@ -14,9 +13,9 @@ export type FastEntry = { img: string; text: string; index: number };
 export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
 
 /** Unforced loads wait this long after the last reply. */
-export const RELOAD_THROTTLE_MS = 120000;
+const RELOAD_THROTTLE_MS = 120000;
 /** The pull-to-refresh spinner shows this long, however long the request takes. */
-export const REFRESH_SPINNER_MS = 1000;
+const REFRESH_SPINNER_MS = 1000;
 
 const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
   active: 'resumed',
@@ -29,7 +28,10 @@ function quiet(p: Promise<unknown>): void {
   p.catch(() => undefined);
 }
 
-/** State of the pool tab: created once at start, loads at once, lives for the whole run. */
+/**
+ * State of the pool tab: created with the tab shell, started once from the tab's effect, lives for the
+ * whole run.
+ */
 export class PoolPageState {
   readonly controller: HomeController = Get.find(HomeController);
   /** Wall-clock time of the last completed "pool_status" request (any code); 0 = never. */
@@ -50,7 +52,8 @@ export class PoolPageState {
   private stopTabWatch: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
 
-  initState(): void {
+  /** The banners, the notice and the stored list, then the coin list; the watchers of tab and app. */
+  start(): void {
     if (this.started) return;
     this.started = true;
     this.getBanner();
@@ -74,11 +77,12 @@ export class PoolPageState {
   }
 
   async getPoolData(): Promise<void> {
-    const reply = await HttpUtils.get(`${Global.path}pool_status`);
+    const result = await poolStatus();
+    // any reply counts for the throttle, whatever its code; a request that got none does not
+    if (result.kind === 'noReply') return;
     this.lastLoadTime.value = Date.now();
-    const envelope = reply.data;
-    if (!isOk(envelope)) return;
-    const list = asMap(envelope.data).data;
+    if (result.kind !== 'ok') return;
+    const list = asMap(result.envelope.data).data;
     if (Array.isArray(list)) {
       this.coinList.clear();
       for (const record of list) this.coinList.add(record);
@@ -106,12 +110,12 @@ export class PoolPageState {
   getBanner(): void {
     quiet(
       (async () => {
-        const reply = await HttpUtils.get(`${Global.path}getBanner`);
-        const envelope = reply.data;
-        if (!isOk(envelope)) return;
+        const result = await getBanner();
+        if (result.kind !== 'ok') return;
+        const data = dataOf(result);
         this.bannerList.clear();
-        if (Array.isArray(envelope.data)) {
-          for (const item of envelope.data) {
+        if (Array.isArray(data)) {
+          for (const item of data) {
             const url = asMap(item).url;
             this.bannerList.add({ url: typeof url === 'string' ? url : '' });
           }
@@ -124,10 +128,7 @@ export class PoolPageState {
   getNotification(): void {
     quiet(
       (async () => {
-        const reply = await HttpUtils.post(`${Global.path}get_whole_notice`);
-        const envelope = reply.data;
-        if (!isOk(envelope)) return;
-        const list = asMap(envelope.data).list;
+        const list = asMap(dataOf(await getWholeNotice())).list;
         if (!Array.isArray(list) || list.length === 0) return;
         const first: JsonMap = asMap(list[0]);
         for (const key of ['title', 'url', 'content']) this.noticeInfo.set(key, asText(first[key]) ?? '');
@@ -163,20 +164,19 @@ export class PoolPageState {
   /** A coin row: opens the coin page for the row's coin; reloads (throttled) on return. */
   async openCoin(coin: string): Promise<void> {
     console.log(`跳转:${coin}`);
-    await Navigator.push(RightToLeftRouter('Currency', { name: coin }));
-    this.startGetData();
+    await Navigator.pushThen(RightToLeftRouter('Currency', { name: coin }), () => this.startGetData());
   }
 
   /** The notice title: opens the notice's HTML text; reloads (throttled) on return. */
   async openNotice(): Promise<void> {
     console.log('跳转：进入帮助中心');
-    await Navigator.push(
+    await Navigator.pushThen(
       RightToLeftRouter('ShowHtmlView', {
         title: asText(this.noticeInfo.get('title')) ?? '',
         content: asText(this.noticeInfo.get('content')) ?? '',
       }),
+      () => this.startGetData(),
     );
-    this.startGetData();
   }
 
   /** "查看更多": the help center; nothing on return. */
@@ -195,8 +195,7 @@ export class PoolPageState {
           : index === 2
             ? 'IncomeCalculationPage'
             : 'RevenueRankingPage';
-    await Navigator.push(RightToLeftRouter(page));
-    this.startGetData();
+    await Navigator.pushThen(RightToLeftRouter(page), () => this.startGetData());
   }
 
   /** The notice bar shows only for a non-empty title. */

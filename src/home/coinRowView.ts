@@ -1,10 +1,7 @@
 import { parseDecimal } from '@/home/parseDecimal';
 import { asMap, textOr } from '@/tool/state/read';
 import { Tool } from '@/tool/Tool';
-
-export const BADGE_UP = '#00BC8D';
-export const BADGE_DOWN = '#E65E5E';
-export const BADGE_UNKNOWN = '#B4B9C6';
+import { palette } from '@/tool/ui/palette';
 
 export type CoinRowView = {
   /** the coin as the service spells it (icon path, coin page argument); null when it is not a text */
@@ -24,8 +21,10 @@ function finite(v: unknown): number | null {
 
 function badgeOf(ratio: unknown): CoinRowView['badge'] {
   const r = finite(ratio);
-  if (r === null) return { text: '--', color: BADGE_UNKNOWN };
-  return r >= 0 ? { text: `+${String(r)}%`, color: BADGE_UP } : { text: `${String(r)}%`, color: BADGE_DOWN };
+  if (r === null) return { text: '--', color: palette.changeUnknown };
+  return r >= 0
+    ? { text: `+${String(r)}%`, color: palette.brand }
+    : { text: `${String(r)}%`, color: palette.changeDown };
 }
 
 /** What one row of the coin table shows for a pool coin record, in the real-time or the daily mode. */

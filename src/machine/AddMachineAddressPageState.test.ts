@@ -14,7 +14,7 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => {
   close = jest.fn(() => true);
-  const page: PageHandle = { args: {}, close, closeTwo: () => false, closeCount: () => false };
+  const page: PageHandle = { args: {}, close, closeTwo: () => false, closeCount: () => false, replace: () => false };
   state = new AddMachineAddressPageState(page);
   state.start();
   toasts = jest.spyOn(Toast, 'ShowText').mockImplementation(() => undefined);

@@ -43,6 +43,7 @@ beforeEach(async () => {
     },
     closeTwo: () => false,
     closeCount: () => false,
+    replace: () => false,
   });
   server.on('/v2/getLoginInfo', () => {
     events.push(`getLoginInfo needReload=${home.needReload.peek()}`);
@@ -171,6 +172,7 @@ describe('a reply that comes after the page has closed', () => {
       close: () => ((closed = true), false),
       closeTwo: () => false,
       closeCount: () => false,
+      replace: () => false,
     });
     server.on('/v1/login/ajaxLogin', { body: { code: 0, message: '' }, delayMs: 50 });
     const run = state.submitpassword('r', 't');

@@ -1,6 +1,7 @@
 import { Animated, Easing, Keyboard } from 'react-native';
 
 import { Rx } from '@/tool/state/rx';
+import { TabUnderline } from '@/tool/ui/TabUnderline';
 
 /** Left offsets of the underline at rest: centred under the first or the second 100-wide label. */
 export const UNDERLINE_REST = [34, 134] as const;
@@ -15,9 +16,12 @@ export type PageScroller = { scrollTo: (options: { x: number; animated: boolean 
  */
 export class TabSwitcher {
   readonly currentTab = new Rx<number>(0);
-  /** Left offset of the underline; 34 until the first tab change. */
-  readonly titleAnimation = new Animated.Value(UNDERLINE_REST[0]);
-  private titleRun: Animated.CompositeAnimation | undefined;
+  /** The underline: at 34 until the first tab change, then 300 ms linear slides. */
+  readonly underline = new TabUnderline({
+    ends: () => UNDERLINE_REST,
+    durationMs: UNDERLINE_MS,
+    easing: Easing.linear,
+  });
   private pageRun: Animated.CompositeAnimation | undefined;
   private readonly pageOffset = new Animated.Value(0);
   private scroller: PageScroller | undefined;
@@ -68,21 +72,12 @@ export class TabSwitcher {
 
   /** Moves the underline to the shown tab, always from the other tab's rest position (300 ms, linear). */
   _titleAnimateMove(): void {
-    this.titleRun?.stop();
-    const to = this.currentTab.peek() === 0 ? 0 : 1;
-    this.titleAnimation.setValue(UNDERLINE_REST[1 - to]);
-    this.titleRun = Animated.timing(this.titleAnimation, {
-      toValue: UNDERLINE_REST[to],
-      duration: UNDERLINE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    this.titleRun.start();
+    this.underline.slideTo(this.currentTab.peek() === 0 ? 0 : 1);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.titleRun?.stop();
+    this.underline.dispose();
     this.pageRun?.stop();
     this.pageOffset.removeAllListeners();
     this.scroller = undefined;

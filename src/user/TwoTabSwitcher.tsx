@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,8 @@ import {
 import { CredentialColors } from '@/user/CredentialColors';
 import type { TabSwitcher } from '@/user/TabSwitcher';
 import { customizeListView } from '@/tool/ui/customizeListView';
+import { TabUnderlineView } from '@/tool/ui/TabUnderlineView';
+import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 
 type LabelsProps = { switcher: TabSwitcher; labels: readonly [string, string]; top?: number };
@@ -34,7 +35,7 @@ export function TabLabels({ switcher, labels, top = 30 }: LabelsProps) {
         ))}
       </View>
       <View style={styles.underlineRow}>
-        <Animated.View style={[styles.underline, { left: switcher.titleAnimation }]} testID="tab-underline" />
+        <TabUnderlineView underline={switcher.underline} style={styles.underline} testID="tab-underline" />
       </View>
     </View>
   );
@@ -76,7 +77,7 @@ export function TabPages({ switcher, pages, height }: PagesProps) {
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row' },
   label: { width: 100, alignItems: 'center' },
-  labelText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  labelText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: palette.black },
   underlineRow: { height: 4, marginTop: 6 },
   underline: {
     position: 'absolute',

@@ -122,6 +122,22 @@ export const Navigator = {
     return true;
   },
 
+  /**
+   * Puts the route in the page's place, but only while it is the top page: the page's own push settles
+   * with nothing, and closing the new page returns to the one beneath.
+   */
+  replace(rid: string | undefined, route: PageRoute): boolean {
+    if (!navigationRef || !isReady() || rid === undefined || topRid() !== rid) return false;
+    seq += 1;
+    const next = `r${seq}`;
+    pending.set(next, { resolve: () => undefined });
+    navigationRef.dispatch({
+      type: 'REPLACE',
+      payload: { name: route.name, params: { args: route.args, rid: next } },
+    });
+    return true;
+  },
+
   /** Container state listener: settles the pushes whose pages are gone. */
   onStateChange(state: NavigationState | undefined): void {
     const alive = new Set(routeIds(state));

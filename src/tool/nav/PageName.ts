@@ -27,7 +27,9 @@ export type PageName =
   | 'ReceiptAddressPage'
   | 'RemindSettingPage'
   | 'AddMachineAddressPage'
-  // built elsewhere; the route table holds a placeholder until then
   | 'SelectSubAccountPage'
   | 'AddSubAccountPage'
-  | 'MachineDetailsPage';
+  | 'MachineDetailsPage'
+  | 'SubAccountPage'
+  | 'TransferDetailsPage'
+  | 'ItemMachineDetailsPage';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { Navigator, type PageResult, type RouteParams } from '@/tool/nav/Navigator';
+import { Navigator, type PageResult, type PageRoute, type RouteParams } from '@/tool/nav/Navigator';
 import { asMap } from '@/tool/state/read';
 import type { JsonMap } from '@/tool/state/rx';
 
@@ -13,6 +13,8 @@ export type PageHandle = {
   closeTwo: (result?: PageResult) => boolean;
   /** Closes this page and the `count - 1` beneath it in one step. */
   closeCount: (count: number, result?: PageResult) => boolean;
+  /** Puts another page in this page's place. */
+  replace: (route: PageRoute) => boolean;
 };
 
 /** A handle for states made outside a page stack (tab pages, tests): closing does nothing. */
@@ -21,6 +23,7 @@ export const NO_PAGE: PageHandle = {
   close: () => false,
   closeTwo: () => false,
   closeCount: () => false,
+  replace: () => false,
 };
 
 /** The pushed page's argument map and its own close operations. */
@@ -34,6 +37,7 @@ export function usePage(): PageHandle {
       close: (result?: PageResult) => Navigator.pop(rid, result),
       closeTwo: (result?: PageResult) => Navigator.popCount(rid, 2, result),
       closeCount: (count: number, result?: PageResult) => Navigator.popCount(rid, count, result),
+      replace: (route: PageRoute) => Navigator.replace(rid, route),
     }),
     [params?.args, rid],
   );

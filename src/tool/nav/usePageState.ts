@@ -17,7 +17,15 @@ export type PageLifecycle = {
  */
 export function usePageState<S extends object>(create: (page: PageHandle) => S): S {
   const page = usePage();
-  const [state] = useState(() => create(page));
+  return useOwnedState(() => create(page));
+}
+
+/**
+ * The same lifecycle for a state that belongs to a part of a page (an overlay) rather than to the page:
+ * made once, started from an effect once, disposed when the part goes away.
+ */
+export function useOwnedState<S extends object>(create: () => S): S {
+  const [state] = useState(create);
   const life = useRef({ started: false, mounted: 0 });
   useEffect(() => {
     const l = life.current;

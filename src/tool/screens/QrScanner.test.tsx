@@ -5,6 +5,7 @@ import { CAMERA_DENIED, QrCameraController } from '@/tool/screens/QrCameraContro
 import { QrScannerState } from '@/tool/screens/QrScannerState';
 
 import { captureConsoleLog } from '../../../test/consoleLog';
+import { pageHandle } from '../../../test/fixtures';
 import { renderPage } from '../../../test/renderPage';
 
 type Permission = Pick<PermissionResponse, 'granted' | 'canAskAgain' | 'status'>;
@@ -147,7 +148,7 @@ describe('scanner overlay', () => {
 
 describe('scan line', () => {
   test('runs from 0 to 159 and back, again and again, and stops on dispose', () => {
-    const state = new QrScannerState(() => true);
+    const state = new QrScannerState(pageHandle({}, () => true));
     const seen: number[] = [];
     state.lineOffset.addListener(({ value }) => seen.push(value));
     state.start();
@@ -188,10 +189,12 @@ describe('scanning', () => {
 
   test('a code after the screen has closed itself is only printed', () => {
     const results: unknown[] = [];
-    const state = new QrScannerState((r) => {
-      results.push(r);
-      return true;
-    });
+    const state = new QrScannerState(
+      pageHandle({}, (r) => {
+        results.push(r);
+        return true;
+      }),
+    );
     const controller = new QrCameraController();
     state.onQRViewCreated(controller);
     controller.emit({ text: 'first', format: 'qr' });
@@ -230,7 +233,7 @@ describe('torch', () => {
   });
 
   test('before the camera view exists a tap does nothing', () => {
-    const state = new QrScannerState(() => true);
+    const state = new QrScannerState(pageHandle({}, () => true));
     state.toggleTorch();
     expect(state.torchOn.peek()).toBe(false);
   });

@@ -6,10 +6,8 @@ import { Animated, Dimensions, Pressable, StyleSheet, View, type LayoutChangeEve
 import { QrCamera } from '@/tool/screens/QrCamera';
 import { QrScannerState } from '@/tool/screens/QrScannerState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
 import { usePageState } from '@/tool/nav/usePageState';
-
-const LINE_FADE = 'rgba(0, 0, 0, 0.0667)';
+import { palette } from '@/tool/ui/palette';
 
 type Size = { width: number; height: number };
 
@@ -80,7 +78,7 @@ function Overlay({ state, size }: { state: QrScannerState; size: Size }) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={[LINE_FADE, state.lineColor, LINE_FADE]}
+          colors={[palette.scanLineFade, state.lineColor, palette.scanLineFade]}
           locations={[0, 0.5, 1]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
@@ -121,8 +119,7 @@ const TorchButton = observer(function TorchButton({ state }: { state: QrScannerS
 
 /** The back camera over the whole screen, a window for the code, and the first code as the result. */
 export function QrScanner() {
-  const page = usePage();
-  const state = usePageState(() => new QrScannerState(page.close));
+  const state = usePageState((page) => new QrScannerState(page));
   const [size, setSize] = useState<Size>(() => Dimensions.get('window'));
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -147,10 +144,10 @@ export function QrScanner() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   cancel: { position: 'absolute', left: 20, top: 50 },
   torch: { position: 'absolute', right: 20, top: 50 },
-  label: { color: '#FFFFFF', fontSize: 14 },
+  label: { color: palette.white, fontSize: 14 },
   messageBox: { position: 'absolute', left: 30, right: 30, alignItems: 'center' },
-  message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  message: { color: palette.white, fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

@@ -1,27 +1,29 @@
 import { Animated, Easing } from 'react-native';
 
-import type { PageResult } from '@/tool/nav/Navigator';
+import { PageState } from '@/tool/nav/PageState';
+import type { PageHandle } from '@/tool/nav/usePage';
 import type { QrCameraController, ScannedCode } from '@/tool/screens/QrCameraController';
 import { Rx } from '@/tool/state/rx';
+import { palette } from '@/tool/ui/palette';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** State of the QR scanner: the overlay's measures, the torch flag, the scan line and the one result. */
-export class QrScannerState {
+export class QrScannerState extends PageState {
   readonly viewKey = 'QR';
   controller: QrCameraController | null = null;
   readonly torchOn = new Rx(false);
-  readonly maskColor = 'rgba(0, 0, 0, 0.6)';
+  readonly maskColor = palette.scannerMask;
   readonly cornerLength = 20;
   readonly cornerWidth = 4;
-  readonly cornerColor = '#61ED0A';
-  readonly frameColor = '#61ED0A';
+  readonly cornerColor = palette.scannerGreen;
+  readonly frameColor = palette.scannerGreen;
   readonly frameWidth = 1;
   readonly windowWidth = 200;
   readonly windowHeight = 200;
   readonly lineShare = 0.8;
   readonly lineHeight = 1;
-  readonly lineColor = '#61ED0A';
+  readonly lineColor = palette.scannerGreen;
   closed = false;
   /** The scan line's distance below the top of its path. */
   readonly lineOffset = new Animated.Value(0);
@@ -30,10 +32,9 @@ export class QrScannerState {
 
   private readonly scanAnimation: Animated.CompositeAnimation;
   private stopCodes: (() => void) | null = null;
-  private readonly close: (result?: PageResult) => void;
-
-  constructor(close: (result?: PageResult) => void) {
-    this.close = close;
+  // made here but run only from start, so a second construction leaves nothing running
+  constructor(page: PageHandle) {
+    super(page);
     const travel = this.windowHeight * this.lineShare - this.lineHeight;
     const leg = (toValue: number) =>
       Animated.timing(this.lineOffset, {
@@ -49,7 +50,7 @@ export class QrScannerState {
     return this.windowWidth * this.lineShare;
   }
 
-  start(): void {
+  override start(): void {
     this.scanAnimation.start();
   }
 
@@ -70,7 +71,7 @@ export class QrScannerState {
     console.log(code.format);
     if (this.closed) return;
     this.closed = true;
-    this.close({ code: code.text });
+    this.page.close({ code: code.text });
   }
 
   toggleTorch(): void {
@@ -81,14 +82,15 @@ export class QrScannerState {
 
   cancel(): void {
     console.log('退出');
-    this.close(undefined);
+    this.page.close(undefined);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.scanAnimation.stop();
     this.stopCodes?.();
     this.stopCodes = null;
     this.controller?.dispose();
     this.controller = null;
+    super.dispose();
   }
 }

@@ -6,6 +6,7 @@ import RenderHTML from 'react-native-render-html';
 import { ShowHtmlViewState } from '@/tool/screens/ShowHtmlViewState';
 
 import { captureConsoleLog } from '../../../test/consoleLog';
+import { pageHandle } from '../../../test/fixtures';
 import { renderPage } from '../../../test/renderPage';
 
 const NOTICE = [
@@ -148,6 +149,6 @@ test.each([
   ],
   ['nothing to say', {}, 'Image error: failed to load https://img.example/a.png'],
 ])('an image error given as %s prints a readable line', (_name, error, line) => {
-  new ShowHtmlViewState({}).onImageError('https://img.example/a.png', error);
+  new ShowHtmlViewState(pageHandle()).onImageError('https://img.example/a.png', error);
   expect(logged()).toEqual([line]);
 });

@@ -4,19 +4,18 @@ import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/ui/BackArrow';
-import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { htmlImageRenderer } from '@/tool/screens/HtmlImage';
 import { ShowHtmlViewState } from '@/tool/screens/ShowHtmlViewState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 const TEXT_PROPS = { allowFontScaling: false };
 
 /** An HTML text from the service under a header with the back arrow and the title. */
 export function ShowHtmlView() {
-  const page = usePage();
-  const state = usePageState(() => new ShowHtmlViewState(page.args));
+  const state = usePageState((page) => new ShowHtmlViewState(page));
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -39,12 +38,12 @@ export function ShowHtmlView() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-html-view">
-      <HeaderBar>
-        <BackArrow onPress={() => page.close({ msg: '--' })} />
+      <TitleBar border>
+        <BackArrow onPress={() => state.back()} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="title">
           {state.title}
         </Text>
-      </HeaderBar>
+      </TitleBar>
       <ScrollView style={styles.body} testID="html-body">
         <RenderHTML
           contentWidth={width || window.width}
@@ -59,7 +58,7 @@ export function ShowHtmlView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { flex: 1, marginLeft: 20, marginRight: 10, fontSize: 17, color: '#000000' },
+  page: { flex: 1, backgroundColor: palette.white },
+  title: { flex: 1, marginLeft: 20, marginRight: 10, fontSize: 17, color: palette.black },
   body: { flex: 1 },
 });

@@ -1,14 +1,16 @@
+import { PageState } from '@/tool/nav/PageState';
+import type { PageHandle } from '@/tool/nav/usePage';
 import { asMap, asText } from '@/tool/state/read';
-import type { JsonMap } from '@/tool/state/rx';
 
 /** State of the HTML text screen: the text is taken once, when the screen starts. */
-export class ShowHtmlViewState {
+export class ShowHtmlViewState extends PageState {
   readonly title: string;
   readonly content: string;
 
-  constructor(pageArgs: JsonMap) {
-    this.title = asText(pageArgs.title) ?? '';
-    this.content = asText(pageArgs.content) ?? '';
+  constructor(page: PageHandle) {
+    super(page);
+    this.title = asText(page.args.title) ?? '';
+    this.content = asText(page.args.content) ?? '';
   }
 
   /** Links in a service text never open anything. */

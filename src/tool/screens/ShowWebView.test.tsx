@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ShowWebViewState } from '@/tool/screens/ShowWebViewState';
 
 import { captureConsoleLog } from '../../../test/consoleLog';
+import { pageHandle } from '../../../test/fixtures';
 import { renderPage } from '../../../test/renderPage';
 
 const UA =
@@ -170,7 +171,7 @@ describe('progress line', () => {
 });
 
 test('disposing the state mid-phase stops the line where it is', () => {
-  const state = new ShowWebViewState({ url: 'https://explorer.example/tx/1' });
+  const state = new ShowWebViewState(pageHandle({ url: 'https://explorer.example/tx/1' }));
   state.setScreenWidth(400);
   state.animateLoad1();
   jest.advanceTimersByTime(100);

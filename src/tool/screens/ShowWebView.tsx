@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/tool/ui/BackArrow';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
-import { HeaderBar } from '@/tool/ui/HeaderBar';
 import { ShowWebViewState } from '@/tool/screens/ShowWebViewState';
 import { Text } from '@/tool/ui/Text';
-import { usePage } from '@/tool/nav/usePage';
+import { TitleBar } from '@/tool/ui/TitleBar';
 import { usePageState } from '@/tool/nav/usePageState';
 import { WebPage } from '@/tool/screens/WebPage';
+import { palette } from '@/tool/ui/palette';
 
 const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebViewState }) {
   const width = state.progressWidth.value;
@@ -18,20 +18,19 @@ const ProgressLine = observer(function ProgressLine({ state }: { state: ShowWebV
 
 /** One web page under a header with the back arrow and the title, with a thin progress line between. */
 export function ShowWebView() {
-  const page = usePage();
-  const state = usePageState(() => new ShowWebViewState(page.args));
+  const state = usePageState((page) => new ShowWebViewState(page));
   const insets = useSafeAreaInsets();
-  const back = () => page.close({ msg: '--' });
+  const back = () => state.back();
   const onLayout = (e: LayoutChangeEvent) => state.setScreenWidth(e.nativeEvent.layout.width);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="show-web-view">
-      <HeaderBar style={styles.bar}>
+      <TitleBar border style={styles.bar}>
         {state.showBackLabel ? (
           // arrow and word are one tap target
           <Pressable style={styles.back} onPress={back} testID="back-arrow" accessibilityRole="button">
             <View style={styles.arrow}>
-              <CustomizeIcon code={0xe902} size={24} color="#000000" />
+              <CustomizeIcon code={0xe902} size={24} color={palette.black} />
             </View>
             <Text style={styles.backLabel}>返回</Text>
           </Pressable>
@@ -44,7 +43,7 @@ export function ShowWebView() {
           </Text>
         </View>
         <View style={styles.right} />
-      </HeaderBar>
+      </TitleBar>
       <ProgressLine state={state} />
       <WebPage
         url={state.url}
@@ -57,13 +56,13 @@ export function ShowWebView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   bar: { justifyContent: 'space-between' },
   back: { flexDirection: 'row', alignItems: 'center' },
   arrow: { paddingLeft: 6, paddingTop: 6, paddingRight: 2, paddingBottom: 6 },
-  backLabel: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  backLabel: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   titleBox: { width: 220, alignItems: 'center' },
-  title: { fontSize: 17, color: '#000000', textAlign: 'center' },
+  title: { fontSize: 17, color: palette.black, textAlign: 'center' },
   right: { width: 30 },
-  progress: { height: 1, backgroundColor: '#2082FB' },
+  progress: { height: 1, backgroundColor: palette.progressBlue },
 });

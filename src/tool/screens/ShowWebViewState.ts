@@ -1,14 +1,14 @@
 import { Animated, Dimensions, Easing } from 'react-native';
 
+import { PageState } from '@/tool/nav/PageState';
 import { asText } from '@/tool/state/read';
-import { Rx, type JsonMap } from '@/tool/state/rx';
+import { Rx } from '@/tool/state/rx';
 
 const PHASE_MS = 300;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /** State of the web page screen: its arguments and the two-phase progress line. */
-export class ShowWebViewState {
-  readonly pageArgs: JsonMap;
+export class ShowWebViewState extends PageState {
   /** Width of the progress line in points. */
   readonly progressWidth = new Rx(0);
 
@@ -16,16 +16,12 @@ export class ShowWebViewState {
   private phase: Animated.CompositeAnimation | null = null;
   private driver: Animated.Value | null = null;
 
-  constructor(pageArgs: JsonMap) {
-    this.pageArgs = pageArgs;
-  }
-
   get url(): string {
-    return asText(this.pageArgs.url) ?? '';
+    return asText(this.args.url) ?? '';
   }
 
   get title(): string {
-    return asText(this.pageArgs.title) ?? '';
+    return asText(this.args.title) ?? '';
   }
 
   /** Without a title the arrow carries the word "返回". */
@@ -54,8 +50,9 @@ export class ShowWebViewState {
     console.log('加载失败');
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
+    super.dispose();
   }
 
   private run(from: number, to: number): void {

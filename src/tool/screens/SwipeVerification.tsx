@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { SwipeVerificationChannels, type VerificationCallbacks } from '@/tool/screens/SwipeVerificationChannels';
+import {
+  SwipeVerificationChannels,
+  type VerificationCallbacks,
+} from '@/tool/screens/SwipeVerificationChannels';
 import { SwipeVerificationState } from '@/tool/screens/SwipeVerificationState';
+import { useOwnedState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 // The page's only bridge: one JSON text per channel message.
 const BRIDGE = 'function(t){window.ReactNativeWebView.postMessage(t);}';
@@ -18,14 +23,9 @@ export const SwipeVerification = observer(function SwipeVerification({
 }: {
   callbacks: VerificationCallbacks;
 }) {
-  const [state] = useState(() => new SwipeVerificationState(BRIDGE));
+  const state = useOwnedState(() => new SwipeVerificationState(BRIDGE));
   const latest = useRef(callbacks);
   latest.current = callbacks;
-
-  useEffect(() => {
-    state.onWebViewCreated({ loadUrl: (url) => (state.url.value = url) });
-    return () => state.dispose();
-  }, [state]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (!SwipeVerificationChannels.isPageUri(event.nativeEvent.url)) return;
@@ -59,12 +59,12 @@ export const SwipeVerification = observer(function SwipeVerification({
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: palette.captchaBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
     elevation: 100,
   },
-  box: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
+  box: { width: 300, height: 300, backgroundColor: palette.white },
   web: { flex: 1 },
 });

@@ -1,9 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SwipeVerificationChannels, type VerificationCallbacks } from '@/tool/screens/SwipeVerificationChannels';
+import {
+  SwipeVerificationChannels,
+  type VerificationCallbacks,
+} from '@/tool/screens/SwipeVerificationChannels';
 import { SwipeVerificationState } from '@/tool/screens/SwipeVerificationState';
+import { useOwnedState } from '@/tool/nav/usePageState';
+import { palette } from '@/tool/ui/palette';
 
 // The framed page talks to its parent window only.
 const BRIDGE = "function(t){window.parent.postMessage(t,'*');}";
@@ -17,7 +22,7 @@ export const SwipeVerification = observer(function SwipeVerification({
 }: {
   callbacks: VerificationCallbacks;
 }) {
-  const [state] = useState(() => new SwipeVerificationState(BRIDGE));
+  const state = useOwnedState(() => new SwipeVerificationState(BRIDGE));
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(callbacks);
   latest.current = callbacks;
@@ -30,12 +35,8 @@ export const SwipeVerification = observer(function SwipeVerification({
       if (message) SwipeVerificationChannels.deliver(message, latest.current);
     };
     window.addEventListener('message', onMessage);
-    state.onWebViewCreated({ loadUrl: (url) => (state.url.value = url) });
-    return () => {
-      window.removeEventListener('message', onMessage);
-      state.dispose();
-    };
-  }, [state]);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   return (
     <View style={styles.layer} onStartShouldSetResponder={() => true} testID="swipe-verification">
@@ -59,10 +60,10 @@ const frameStyle = { width: 300, height: 300, border: 0, display: 'block' } as c
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: palette.captchaBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
   },
-  box: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
+  box: { width: 300, height: 300, backgroundColor: palette.white },
 });

@@ -5,8 +5,8 @@ import type { JsonMap } from '@/tool/state/rx';
 
 const PAGE_MODULE: number = require('../../../assets/html/SwipeVerification.html');
 
-export const SUCCESS_CHANNEL = 'verificationSuccess';
-export const CLOSE_CHANNEL = 'closeVerification';
+const SUCCESS_CHANNEL = 'verificationSuccess';
+const CLOSE_CHANNEL = 'closeVerification';
 export type ChannelName = typeof SUCCESS_CHANNEL | typeof CLOSE_CHANNEL;
 
 /** What the captcha page hands the app: which channel, and the text it posted. */

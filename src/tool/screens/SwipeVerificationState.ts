@@ -15,6 +15,11 @@ export class SwipeVerificationState {
   /** @param post script text of the bridge function of the platform's web view */
   constructor(private readonly post: string) {}
 
+  /** The overlay is shown: its web view shows whatever address the state loads. */
+  start(): void {
+    this.onWebViewCreated({ loadUrl: (url) => (this.url.value = url) });
+  }
+
   /** The web view exists: keep its controller and load the page into it (not awaited). */
   onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { WebPageProps } from '@/tool/screens/WebPageProps';
 import { webPageUrl } from '@/tool/screens/webPageUrl';
 
-export const USER_AGENT =
+const USER_AGENT =
   'Mozilla/5.0 (Windows NT 6.1; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/86.0.4240.111 Safari/537.36';
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 const SIZE = 50;
 const DIAGONAL = 70.71067811865476; // 50 × √2
@@ -55,5 +56,5 @@ export function BadgeDecoration({ color, text, textStyle }: Props) {
 const styles = StyleSheet.create({
   corner: { position: 'absolute', left: 0, top: 0, width: SIZE, height: SIZE, overflow: 'hidden' },
   textBox: { position: 'absolute', justifyContent: 'center' },
-  text: { textAlign: 'center', color: '#FFFFFF', fontSize: 10 },
+  text: { textAlign: 'center', color: palette.white, fontSize: 10 },
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
 
 type Props = { children: ReactNode; onReset?: () => void };
 type State = { failed: boolean };
@@ -38,9 +39,21 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 30 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  text: { fontSize: 14, color: '#808EB0', marginTop: 10 },
-  button: { marginTop: 24, backgroundColor: '#00BC8D', borderRadius: 4, paddingHorizontal: 30, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    padding: 30,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.text },
+  text: { fontSize: 14, color: palette.textMuted, marginTop: 10 },
+  button: {
+    marginTop: 24,
+    backgroundColor: palette.brand,
+    borderRadius: 4,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+  },
+  buttonText: { color: palette.white, fontSize: 15 },
 });

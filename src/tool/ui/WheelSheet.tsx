@@ -1,9 +1,11 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/tool/ui/Text';
+import { palette } from '@/tool/ui/palette';
+import { startWheelAt } from '@/tool/ui/wheelStart';
 
 export type PickerRequest = {
   id: number;
@@ -25,6 +27,8 @@ export default function Sheet({
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(req.index);
   const data = req.items.map((label, value) => ({ value, label }));
+  const wheel = useRef<View>(null);
+  useEffect(() => startWheelAt(wheel.current, req.index * ITEM_HEIGHT), [req.index]);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => onFinish(null)}>
       <View style={styles.backdrop}>
@@ -42,7 +46,7 @@ export default function Sheet({
               <Text style={styles.headerText}>确定</Text>
             </Pressable>
           </View>
-          <View style={styles.wheel}>
+          <View style={styles.wheel} ref={wheel} testID="picker-wheel">
             {data.length > 0 && (
               <WheelPicker
                 data={data}
@@ -71,20 +75,20 @@ export default function Sheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetBackdrop },
   fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: palette.white },
   header: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.separator,
   },
   headerButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  headerText: { fontSize: 16, color: '#2196F3' },
+  headerText: { fontSize: 16, color: palette.pickerBlue },
   wheel: { height: 150, overflow: 'hidden', justifyContent: 'center' },
-  item: { fontSize: 16, color: '#080808', textAlign: 'center' },
-  itemCentred: { color: '#2196F3' },
+  item: { fontSize: 16, color: palette.pickerText, textAlign: 'center' },
+  itemCentred: { color: palette.pickerBlue },
 });

@@ -61,6 +61,18 @@ export const palette = {
   unboundOrange: '#FF9500',
   /** The border of an unchecked checkbox. */
   checkboxBorder: '#C8CDD6',
+
+  // settings tab and sub-accounts
+  /** The dark layer under an in-screen dialog or card. */
+  shade: 'rgba(0, 0, 0, 0.5)',
+  /** The grey of a mark that is not chosen (a sub-account that is not the default). */
+  markOff: '#D3D8E2',
+  /** The grey border of a dialog's "取消" button. */
+  buttonBorder: '#D0D5DD',
+  /** The light green behind the "创建子账户" link's badge and the creation page's information box. */
+  brandLight: '#E5F8F3',
+  /** The badge of the "创建子账户" link. */
+  brandBadge: '#8FDCC7',
   /** Rising values and errors. */
   red: '#FF6565',
 
@@ -95,10 +107,78 @@ export const palette = {
   expandRing: '#F4DCCB',
 
   // data tab
+
+  // account detail
+  /** The account detail page's header behind the title, the sub-header and the tabs. */
+  detailHeader: '#00BC8D',
+  /** Labels of the account detail tabs that are not shown. */
+  detailTabOff: '#E0E0E0',
+  /** Orange of the PPLNS warning and of payouts still on their way. */
+  warningOrange: '#FFB033',
+  /** Share tags: valid (the deeper green), invalid, late. */
+  shareInvalid: '#FF6C39',
+  shareDelay: '#FFA03C',
+  /** The pale box of the transfer page's help text. */
+  helpBox: '#F7F7FB',
+  /** Markers and lines of steps not yet reached. */
+  stepOpen: '#DDDDDD',
+  /** The dark layer under an in-page explanation. */
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The account charts' tooltip (their line and fill are the statistics chart's). */
+  tooltip: 'rgba(0, 0, 0, 0.67)',
   /** The data tab: the "收藏" ribbon of a watched wallet. */
   watchedOrange: '#FFB033',
   /** The data tab: the count of offline workers. */
   offlineRed: '#FA5943',
+
+  // home area and shared layers
+  /** The statistics chart's line and its pointer. */
+  chartLine: '#3267D7',
+  /** The chart area's fill at the top of its gradient. */
+  chartFillTop: '#CCDCF8',
+  /** The chart area's fill at the bottom of its gradient. */
+  chartFillBottom: '#F2F6FD',
+  /** The chart's horizontal rules. */
+  chartRule: '#F0F0F0',
+  /** The chart's vertical pointer line. */
+  chartPointerStrip: '#AAAAAA',
+  /** Dark slate text of the chart tabs. */
+  textSlate: '#424552',
+  /** Black at two thirds: behind a toast and the chart's tooltip. */
+  tooltipBackground: '#000000AA',
+  /** Grey of a banner that has no picture yet. */
+  placeholderGrey: '#EEEEEE',
+  /** A falling price change. */
+  changeDown: '#E65E5E',
+  /** A price change that cannot be read. */
+  changeUnknown: '#B4B9C6',
+  /** The faint ends of the scan line. */
+  scanLineFade: 'rgba(0, 0, 0, 0.0667)',
+  /** The mask around the scanner's window. */
+  scannerMask: 'rgba(0, 0, 0, 0.6)',
+  /** The web page screen's loading line. */
+  progressBlue: '#2082FB',
+  /** Behind the slider captcha. */
+  captchaBackdrop: '#00000099',
+  /** Around the phone-width column in a wide browser window. */
+  frameBackground: '#E8EAF0',
+  /** The wheel picker's rows. */
+  pickerText: '#080808',
+  /** Behind a bottom sheet. */
+  sheetBackdrop: 'rgba(0,0,0,0.3)',
+
+  // workers
+  /** The light border of the worker page's cards and the data tab's checkbox frame. */
+  lightCardLine: '#EEF0F5',
+  /** The workers tab: names and rates, the mode dots (pps, pplns, any other), rates at 4 % and 2 % and above. */
+  workerText: '#424552',
+  modePps: '#4DA1FF',
+  modePplns: '#FFA03C',
+  modeOther: '#7558C0',
+  rateHigh: '#FF6C39',
+  rateWarn: '#FFB033',
+  /** The sort arrows that are not chosen. */
+  arrowOff: '#D0D3DB',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];

@@ -1,0 +1,110 @@
+import axios from 'axios';
+
+import { poolService, type Reply } from '../../test/poolService';
+
+const service = poolService();
+
+const PATHS = ['user/getCoinMiner', 'user/getMinerPoints', 'user/getTransfer', 'user/getDivideRecord'];
+const WATCHED_ETH = '8f3cf7ad23cd3cadbd9735aff958023239c6a063';
+
+function sessionOf(userId: number): string {
+  return `pool_sid=${service.ctx.startSession(service.ctx.userById(userId)!)}`;
+}
+
+async function get(path: string, query: Record<string, string>, cookie: string | null = sessionOf(101)) {
+  const res = await axios.get(`${service.base}/v1/${path}?${new URLSearchParams(query).toString()}`, {
+    headers: cookie ? { cookie } : {},
+    validateStatus: () => true,
+  });
+  return res.data as Reply;
+}
+
+type Miner = {
+  sum_valid_share: number;
+  online_worker: number;
+  activeWorkers: { counter: number; list: { mode: string }[] };
+  inactiveWorkers: { counter: number; list: unknown[] };
+};
+type Detail = { wallet: string; coin: string; cny: number; account: Record<string, number>; miner: Miner };
+
+const detail = async (wallet: string, coin: string) =>
+  (await get('user/getCoinMiner', { wallet, coin, name: 'miner01' })).data as Detail;
+
+describe('account detail routes', () => {
+  test.each([
+    ['not signed in', { wallet: 'miner01', coin: 'eth' }, undefined, 121],
+    ['an own account coin', { wallet: 'miner01', coin: 'eth' }, 'me', 0],
+    ['a coin the account does not mine', { wallet: 'miner01', coin: 'ltc' }, 'me', 100],
+    ['an account of another user', { wallet: 'gpu_lee', coin: 'erg' }, 'me', 100],
+    ['a watched address, with 0x and in capitals', { wallet: `0x${WATCHED_ETH.toUpperCase()}`, coin: 'ETH' }, 'me', 0],
+    ['a mined address nobody watches', { wallet: '0x9b2e5f7c1d4a8b3e6f0c2d5a7b9e1f3c5d7a9b0e', coin: 'eth' }, 'me', 100],
+    ['a prototype key', { wallet: '__proto__', coin: 'constructor' }, 'me', 100],
+    ['no wallet', { coin: 'eth' }, 'me', 100],
+  ])('%s', async (_n, query, who, code) => {
+    for (const path of PATHS) {
+      const reply = await get(path, query, who ? sessionOf(101) : null);
+      expect([path, reply.code]).toEqual([path, code]);
+    }
+  });
+
+  test('only GET answers', async () => {
+    const res = await axios.post(`${service.base}/v1/user/getCoinMiner`, 'wallet=miner01&coin=eth', {
+      headers: { cookie: sessionOf(101), 'content-type': 'application/x-www-form-urlencoded' },
+      validateStatus: () => true,
+    });
+    expect(res.data?.code).not.toBe(0);
+  });
+
+  test('the detail reply of an own coin: bound address or "", workers by group, share percentages', async () => {
+    const eth = await detail('miner01', 'eth');
+    expect(eth.wallet).toMatch(/^0x/);
+    expect(eth.cny).toBeGreaterThan(0);
+    expect(Object.keys(eth.account)).toEqual(['balance', 'all_balance', 'pay_balance']);
+    expect(eth.miner.online_worker).toBe(eth.miner.activeWorkers.list.length);
+    expect(eth.miner.activeWorkers.counter).toBe(3);
+    expect(eth.miner.inactiveWorkers.counter).toBe(1);
+    // a PPLNS worker online: the overview warns
+    expect(eth.miner.activeWorkers.list.some((w) => w.mode !== 'pps')).toBe(true);
+    expect((await detail('miner01', 'btc')).wallet).toBe('');
+    const cfx = await detail('miner01', 'cfx');
+    expect(cfx.miner.activeWorkers.counter + cfx.miner.inactiveWorkers.counter).toBe(0);
+    expect((await detail(WATCHED_ETH, 'eth')).wallet).toBe(WATCHED_ETH);
+  });
+
+  test('the seed puts the health image in each of its three states', async () => {
+    const valid = await Promise.all(
+      [
+        ['miner01', 'btc'],
+        ['rig_farm', 'kas'],
+        ['miner01', 'eth'],
+      ].map(async ([w, c]) => (await detail(w, c)).miner.sum_valid_share),
+    );
+    expect(valid[0]).toBeGreaterThanOrEqual(99);
+    expect(valid[1]).toBeGreaterThanOrEqual(97);
+    expect(valid[1]).toBeLessThan(99);
+    expect(valid[2]).toBeLessThan(97);
+  });
+
+  test('a day of hashrate points, payouts in every state, earnings per block', async () => {
+    const query = { wallet: 'miner01', coin: 'eth', name: 'miner01' };
+    const points = (await get('user/getMinerPoints', query)).data as { cur_hashrate: number[]; time: string[]; unit: string };
+    expect(points.time).toHaveLength(24);
+    expect(points.cur_hashrate).toHaveLength(24);
+    expect(points.unit).toBe('H/s');
+    const transfer = (await get('user/getTransfer', query)).data as {
+      list: { pay_status: string; txid: string; url: string }[];
+      total: number;
+    };
+    expect(new Set(transfer.list.map((t) => t.pay_status))).toEqual(new Set(['成功', '支付中', '等待支付']));
+    expect(transfer.total).toBe(transfer.list.length);
+    for (const t of transfer.list) {
+      expect(t.txid === '').toBe(t.pay_status === '等待支付');
+      if (t.txid !== '') expect(t.url).toMatch(/^https:\/\//);
+    }
+    const divide = (await get('user/getDivideRecord', query)).data as { list: { height: number }[]; total: number };
+    expect(divide.list.length).toBeGreaterThan(0);
+    expect(divide.total).toBe(divide.list.length);
+    const none = (await get('user/getDivideRecord', { ...query, coin: 'cfx' })).data as { list: unknown[] };
+    expect(none.list).toEqual([]);
+  });
+});
