@@ -5,6 +5,11 @@ export function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+export function lowerQuartile(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 4)];
+}
+
 /**
  * Opens the URL in a fresh phone-sized context (empty store) and waits until the element with the test id
  * is painted; `painted` is that moment on the page's clock (milliseconds since navigation start).

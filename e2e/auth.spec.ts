@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { captchaFrame, dragSlider, solveCaptcha, type Drag } from './captcha';
-import { fault, lastCode, openApp, resetService, shot } from './helpers';
+import { fault, lastCode, openApp, resetService, shot, test } from './helpers';
 
 const CAPTCHA_PAGE = readFileSync(join(__dirname, '..', 'assets', 'html', 'SwipeVerification.html'), 'utf8');
 

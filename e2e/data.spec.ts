@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { openApp, resetService, shot } from './helpers';
+import { openApp, resetService, shot, test } from './helpers';
 
 const SEARCHED = '0x9b2e5f7c1d4a8b3e6f0c2d5a7b9e1f3c5d7a9b0e';
 

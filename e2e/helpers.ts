@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export const SHOTS = join(__dirname, '..', 'e2e-output');
 
@@ -32,8 +32,43 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** Opens the app and waits for the tab shell. */
+// React's words for a page whose pre-rendered markup it could not hydrate (production builds give the error's number).
+const HYDRATION = /hydrat|did not match|Minified React error #(418|419|421|422|423|425)\b/i;
+const seen = new WeakMap<Page, string[]>();
+
+/** Collects every hydration warning or recoverable error the page reports, across reloads. */
+function hydrationErrors(page: Page): string[] {
+  let list = seen.get(page);
+  if (!list) {
+    const found: string[] = (list = []);
+    seen.set(page, found);
+    page.on('console', (m) => {
+      if ((m.type() === 'error' || m.type() === 'warning') && HYDRATION.test(m.text())) found.push(m.text());
+    });
+    page.on('pageerror', (e) => {
+      if (HYDRATION.test(`${e.message}\n${e.stack ?? ''}`)) found.push(e.message);
+    });
+  }
+  return list;
+}
+
+/** Every walk: the page must never report a hydration problem, however it was opened or reloaded. */
+export const test = base.extend<{ noHydrationError: void }>({
+  noHydrationError: [
+    async ({ page }, use) => {
+      const errors = hydrationErrors(page);
+      await use();
+      expect(errors, 'hydration warnings or recoverable errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app, waits for the tab shell and for the app to have taken it over, without a hydration problem. */
 export async function openApp(page: Page): Promise<void> {
+  const errors = hydrationErrors(page);
   await page.goto('/');
   await page.getByTestId('tab-0').waitFor();
+  await page.waitForFunction(() => performance.getEntriesByName('app-hydrated').length > 0);
+  expect(errors, 'hydration warnings or recoverable errors').toEqual([]);
 }

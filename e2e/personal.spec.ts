@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { solveCaptcha } from './captcha';
-import { lastCode, openApp, resetService, shot } from './helpers';
+import { lastCode, openApp, resetService, shot, test } from './helpers';
 
 // These walks reach the personal settings and the reminder settings the way a user does: through the
 // rows "个人设置" and "提醒设置" of the settings tab, and the sign-in from its "立即登录" button.

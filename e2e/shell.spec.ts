@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { fault, openApp, resetService, shot } from './helpers';
+import { fault, openApp, resetService, shot, test } from './helpers';
 
 test.beforeEach(async ({ request }) => resetService(request));
 

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const root = process.cwd();
 
-function run(cmd, args, cwd = root) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env, cwd });
+function run(cmd, args, cwd = root, extra = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extra }, cwd });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -29,7 +29,10 @@ const link = join(baselineApp, 'node_modules');
 rmSync(link, { force: true });
 symlinkSync('../../node_modules', link);
 try {
-  run('npx', ['expo', 'export', '--platform', 'web', '--platform', 'android', '--output-dir', 'dist']);
+  // today's way of starting, for comparison: no pre-render, the late chunks loaded at once
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-eager', '--clear'], root, { EXPO_PUBLIC_EAGER_CHUNKS: '1' });
+  run('npx', ['expo', 'export', '--platform', 'web', '--platform', 'android', '--output-dir', 'dist', '--clear']);
+  run('node', ['scripts/prerender.mjs', 'dist']);
   run('npx', ['expo', 'export', '--platform', 'web', '--platform', 'android', '--output-dir', '../../dist-baseline'], baselineApp);
 } finally {
   rmSync(link, { force: true });

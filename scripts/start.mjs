@@ -7,6 +7,8 @@ const port = process.env.PORT ?? '8080';
 console.log('正在构建网页版…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// the shell's first frame drawn into the page; without it the plain page is served
+spawnSync('node', ['scripts/prerender.mjs', 'dist'], { stdio: 'inherit', env });
 
 const server = spawn('npx', ['tsx', 'server/index.ts'], { stdio: 'inherit', env: { ...env, PORT: port, WEB_ROOT: 'dist' } });
 server.on('exit', (code) => process.exit(code ?? 0));

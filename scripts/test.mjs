@@ -40,7 +40,7 @@ suites('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-report.json
   r.numPassedTestSuites,
   r.numFailedTestSuites + (r.numRuntimeErrorTestSuites ?? 0),
 ]);
-step('export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+step('export web', 'npm', ['run', '--silent', 'build:web']);
 step('export android and ios', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native']);
 suites('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], '.e2e-report.json', (r) => {
   let p = 0;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { HomeState, TABS } from '@/home/HomeState';
 import { MachinePage } from '@/home/MachinePage';
 import { PoolPage } from '@/home/PoolPage';
 import { SettingPage } from '@/home/SettingPage';
+import { onEarlyTab } from '@/startup/earlyTap';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
 import { Text } from '@/tool/ui/Text';
 import { palette } from '@/tool/ui/palette';
@@ -71,6 +72,7 @@ export function Home() {
     started.current = true;
     state.start();
   }, [state]);
+  useEffect(() => onEarlyTab((index) => state.select(index)), [state]);
   return (
     <View style={styles.shell}>
       <View style={styles.body}>

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState } from 'react';
+import { createElement, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BannerImage, HEIGHT } from '@/home/PoolBannerImage';
 import type { PoolPageState } from '@/home/PoolPageState';
+import { lateModule, useLateModule } from '@/startup/lateModule';
 import { palette } from '@/tool/ui/palette';
 
-// The carousel and its animation libraries load beside the tab's first paint; until then the first banner stands still.
-const BannerCarousel = lazy(() => import('@/home/PoolBannerCarousel'));
+// The carousel and its animation libraries load once the page is idle after start-up; until then the first banner
+// stands still.
+const carousel = lateModule(() => import('@/home/PoolBannerCarousel'));
 
 const Indicator = observer(function Indicator({ state }: { state: PoolPageState }) {
   const current = state.bannerIndex.value;
@@ -28,6 +30,7 @@ const Indicator = observer(function Indicator({ state }: { state: PoolPageState 
 export const BannerArea = observer(function BannerArea({ state }: { state: PoolPageState }) {
   const [width, setWidth] = useState(0);
   const banners = state.bannerList.list;
+  const BannerCarousel = useLateModule(carousel, banners.length > 1);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
   let body = null;
@@ -36,15 +39,17 @@ export const BannerArea = observer(function BannerArea({ state }: { state: PoolP
   } else if (banners.length > 1 && width > 0) {
     body = (
       <>
-        <Suspense fallback={<BannerImage banner={banners[0]} />}>
-          <BannerCarousel
-            banners={banners}
-            width={width}
-            onSnap={(index) => {
+        {BannerCarousel ? (
+          createElement(BannerCarousel, {
+            banners,
+            width,
+            onSnap: (index: number) => {
               state.bannerIndex.value = index;
-            }}
-          />
-        </Suspense>
+            },
+          })
+        ) : (
+          <BannerImage banner={banners[0]} />
+        )}
         <Indicator state={state} />
       </>
     );

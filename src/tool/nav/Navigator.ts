@@ -29,6 +29,8 @@ let seq = 0;
 // The page stack loads after the shell's first paint; a push made before waits for it.
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
+// Loads the page stack's chunk; a push that finds no stack asks for it.
+let loadStack: () => Promise<unknown> = () => Promise.resolve();
 
 function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
   if (!state) return [];
@@ -70,7 +72,10 @@ export function RightToLeftRouter(page: PageName, args: JsonMap = {}): PageRoute
 export const Navigator = {
   /** Opens the page; resolves with the map it closes with, or undefined after the system back action. */
   async push(route: PageRoute): Promise<PageResult> {
-    if (!isReady()) await ready;
+    if (!isReady()) {
+      loadStack().catch((e: unknown) => console.log(`load: ${String(e)}`));
+      await ready;
+    }
     seq += 1;
     const rid = `r${seq}`;
     return new Promise<PageResult>((resolve) => {
@@ -84,6 +89,11 @@ export const Navigator = {
     const result = await Navigator.push(route);
     void then();
     return result;
+  },
+
+  /** The root names how the page stack is loaded when a push needs it. */
+  loadWith(load: () => Promise<unknown>): void {
+    loadStack = load;
   },
 
   /** The page stack hands over its container once the container is ready. */
