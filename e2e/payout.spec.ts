@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { lastCode, openApp, resetService, shot } from './helpers';
+import { lastCode, openApp, resetService, shot, test } from './helpers';
 
 /** Signs in as the main demo user through the service's own sign-in path, then opens the app. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {

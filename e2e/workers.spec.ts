@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openApp, resetService, shot } from './helpers';
+import { openApp, resetService, shot, test } from './helpers';
 import { signInFromDataTab } from './signIn';
 
 test.beforeEach(async ({ request }) => resetService(request));
