@@ -38,6 +38,7 @@ export async function dragSlider(page: Page, frame: Frame, how: Drag = {}): Prom
     const steps = 24;
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(x0 + (target * i) / steps, y0 + Math.sin(i) * 2);
+      // the pace of a hand: the captcha refuses a drag over in less than 300 ms (not a wait for anything)
       await page.waitForTimeout(25);
     }
   }

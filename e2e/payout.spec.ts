@@ -24,9 +24,14 @@ async function openPayoutTable(page: Page): Promise<void> {
 /** Types into a field the way a person does: a tap on it, then key presses. */
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const field = page.getByTestId(testId);
-  await field.tap();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
+  // a tap while the page still slides in may miss: tap until the field has the focus
+  await expect(async () => {
+    await field.tap();
+    await expect(field).toBeFocused({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await field.press('Control+A');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('');
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
 }

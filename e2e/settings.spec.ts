@@ -38,8 +38,8 @@ const tab = (page: Page) => page.getByTestId('setting-page');
 const toast = (page: Page) => page.getByTestId('toast');
 
 /** Waits for a pushed page to finish sliding in, then takes the picture. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+async function settledShot(page: Page, pushed: string, name: string): Promise<void> {
+  await expect.poll(async () => (await page.getByTestId(pushed).boundingBox())?.x).toBe(0);
   await shot(page, name);
 }
 
@@ -96,10 +96,10 @@ test('several accounts: header, anonymous access, create, choose, remark, hide a
     select.getByTestId('select-account-wangmain').getByTestId('select-account-check'),
   ).toBeVisible();
   await expect(select.getByTestId('select-account-wangold')).toHaveCount(0);
-  await settledShot(page, 'settings-select');
+  await settledShot(page, 'select-sub-account-page', 'settings-select');
   await select.getByTestId('select-create').tap();
   await createSubAccount(page, 'wangnew5', '五号');
-  await settledShot(page, 'settings-create-success');
+  await settledShot(page, 'add-sub-account-page', 'settings-create-success');
   await page.getByTestId('create-success-settings').tap();
   await expect(page.getByTestId('add-sub-account-page')).toBeHidden();
   await expect(select).toBeHidden();
@@ -149,7 +149,7 @@ test('several accounts: header, anonymous access, create, choose, remark, hide a
   await expect(tab(page).getByTestId('setting-account-name')).toHaveText('wangmain');
   await tab(page).getByTestId('setting-row-子账户管理').tap();
   await expect(row).toBeVisible();
-  await settledShot(page, 'settings-manage');
+  await settledShot(page, 'sub-account-page', 'settings-manage');
   await row.getByTestId('hide-switch').tap();
   await page.getByTestId('hide-dialog').getByTestId('dialog-confirm').tap();
   await expect(toast(page)).toHaveText('隐藏成功');

@@ -1,11 +1,6 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { HomeController } from '@/controllers/HomeController';
-import {
-  getAllCoinLastNotice,
-  getMyCoin,
-  setCoinShowOffline as saveShowOffline,
-} from '@/home/machineTabApi';
+import { logLifecycle, onLifecycle, type LifecycleState } from '@/tool/state/lifecycle';
+import { getAllCoinLastNotice, getMyCoin, setCoinShowOffline as saveShowOffline } from '@/home/machineTabApi';
 import { dataOf, messageOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { OneAtATime } from '@/tool/state/OneAtATime';
@@ -13,18 +8,10 @@ import { asList, asMap, asNumber, asText, isMap } from '@/tool/state/read';
 import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
 
-export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
-
 /** Throttled loads wait this long after the last coin reply. */
 export const RELOAD_THROTTLE_MS = 120000;
 
 const SUMMARY_KEYS = ['sum_balance', 'today_income', 'unit', 'name', 'coins'] as const;
-
-const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
 
 function quiet(p: Promise<unknown>): void {
   // a failed request ends its operation; the HTTP layer has logged it
@@ -65,10 +52,7 @@ export class MachinePageState {
     ever(this.homeController.userInfo, () => {
       if (!this.homeController.isSignedIn && this.coinSummary.size > 0) this.coinSummary.clear();
     });
-    AppState.addEventListener('change', (status) => {
-      const state = LIFECYCLE[status];
-      if (state) this.didChangeAppLifecycleState(state);
-    });
+    onLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
   /** `currAccountName` as sent: null when none is set. */
@@ -161,21 +145,7 @@ export class MachinePageState {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    switch (state) {
-      case 'inactive':
-        console.log('意外暂停');
-        break;
-      case 'resumed':
-        console.log('切换到前台');
-        if (this.homeController.tabIndex.peek() === 1) this.startGetData();
-        break;
-      case 'paused':
-        console.log('切换到后台');
-        break;
-      case 'detached':
-        console.log('app结束');
-        break;
-    }
+    if (logLifecycle(state) && this.homeController.tabIndex.peek() === 1) this.startGetData();
   }
 
   // Links of the tab: every page closes itself; only two returns reload.
@@ -197,20 +167,27 @@ export class MachinePageState {
 
   openDetails(item: unknown): void {
     console.log('跳转：进入详情页面');
-    void Navigator.push(RightToLeftRouter('MachineDetailsPage', detailsArgs(item, this.coinSummary.get('name'))));
+    void Navigator.push(
+      RightToLeftRouter('MachineDetailsPage', detailsArgs(item, this.coinSummary.get('name'))),
+    );
   }
 
   openNotice(notice: JsonMap): void {
     console.log('账户-通知');
     void Navigator.push(
-      RightToLeftRouter('ShowHtmlView', { title: asText(notice.title) ?? '', content: asText(notice.content) ?? '' }),
+      RightToLeftRouter('ShowHtmlView', {
+        title: asText(notice.title) ?? '',
+        content: asText(notice.content) ?? '',
+      }),
     );
   }
 
   /** "添加收藏": always reloads on return. */
   AddMachine(): void {
     console.log('跳转：添加收藏');
-    void Navigator.pushThen(RightToLeftRouter('AddMachineAddressPage'), () => this.startGetData({ isCompulsory: true }));
+    void Navigator.pushThen(RightToLeftRouter('AddMachineAddressPage'), () =>
+      this.startGetData({ isCompulsory: true }),
+    );
   }
 
   /** "挖矿帮助": a throttled reload on return. */

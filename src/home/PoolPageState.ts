@@ -1,6 +1,7 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import type { NativeEventSubscription } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
+import { logLifecycle, onLifecycle, type LifecycleState } from '@/tool/state/lifecycle';
 import { getBanner, getWholeNotice, poolStatus } from '@/home/homeApi';
 import { dataOf } from '@/tool/http/ApiResult';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
@@ -10,18 +11,11 @@ import { Storage } from '@/tool/state/Storage';
 
 export type BannerRecord = { url: string };
 export type FastEntry = { img: string; text: string; index: number };
-export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
 
 /** Unforced loads wait this long after the last reply. */
 const RELOAD_THROTTLE_MS = 120000;
 /** The pull-to-refresh spinner shows this long, however long the request takes. */
 const REFRESH_SPINNER_MS = 1000;
-
-const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
 
 function quiet(p: Promise<unknown>): void {
   // failures end the operation; the HTTP layer has already logged them
@@ -62,10 +56,7 @@ export class PoolPageState {
     this.stopTabWatch = ever(this.controller.tabIndex, (index) => {
       if (index === 0) this.startGetData();
     });
-    this.lifecycle = AppState.addEventListener('change', (status) => {
-      const state = LIFECYCLE[status];
-      if (state) this.didChangeAppLifecycleState(state);
-    });
+    this.lifecycle = onLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
 
   /** Loads the coin list when forced, never loaded, or more than 120000 ms after the last reply. */
@@ -144,21 +135,7 @@ export class PoolPageState {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    switch (state) {
-      case 'inactive':
-        console.log('意外暂停');
-        break;
-      case 'resumed':
-        console.log('切换到前台');
-        if (this.controller.tabIndex.peek() === 0) this.startGetData();
-        break;
-      case 'paused':
-        console.log('切换到后台');
-        break;
-      case 'detached':
-        console.log('app结束');
-        break;
-    }
+    if (logLifecycle(state) && this.controller.tabIndex.peek() === 0) this.startGetData();
   }
 
   /** A coin row: opens the coin page for the row's coin; reloads (throttled) on return. */
