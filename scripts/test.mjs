@@ -42,6 +42,7 @@ suites('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-report.json
 ]);
 step('export web', 'npm', ['run', '--silent', 'build:web']);
 step('export android and ios', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native']);
+step('native projects', 'npx', ['tsx', 'scripts/checkNative.ts']);
 suites('e2e', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], '.e2e-report.json', (r) => {
   let p = 0;
   let f = 0;
