@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { HomeController } from '@/controllers/HomeController';
 import { UserCenterController } from '@/controllers/UserCenterController';
 import { hasEnvelope, messageOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { PageState } from '@/tool/nav/PageState';
 import { OneAtATime } from '@/tool/state/OneAtATime';
 import { asText } from '@/tool/state/read';
@@ -42,9 +43,10 @@ export class ReceiptAddressPageState extends PageState {
       const phone = this.phoneController.text;
       const address = this.addressController.text;
       const name = asText(this.homeController.accountData.get('currAccountName'));
+      const mark = Session.mark();
       const result = await setPersonAddress({ recipients, phone, address }, name);
       if (!hasEnvelope(result)) return;
-      if (result.kind === 'ok') {
+      if (result.kind === 'ok' && mark.live) {
         const info = this.userCenterController.addressInfo;
         info.set('aeceiptName', recipients);
         info.set('aeceiptPhone', phone);
