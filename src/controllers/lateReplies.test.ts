@@ -2,10 +2,12 @@ import { HomeController } from '@/controllers/HomeController';
 import { PaySettingsController } from '@/controllers/PaySettingsController';
 import { UserCenterController } from '@/controllers/UserCenterController';
 import { MachinePageState } from '@/home/MachinePageState';
+import { EditPayLimitPageState } from '@/setting/EditPayLimitPageState';
 import { PaySettingsPageState, WALLET_CACHE } from '@/setting/PaySettingsPageState';
 import { Get, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
+import { ReceiptAddressPageState } from '@/user/ReceiptAddressPageState';
 import { ADDRESS_CACHE, UserCenterPageState } from '@/user/UserCenterPageState';
 import { ajaxLogin } from '@/user/userApi';
 
@@ -176,4 +178,89 @@ describe.each(writers)('a slow reply to %s', (_name, make) => {
       if (next) expect(left).toContain(next);
     },
   );
+});
+
+type Edit = {
+  path: string;
+  answer: JsonMap;
+  /** Loads what the edit works on for whoever is signed in now. */
+  load: () => Promise<unknown>;
+  /** Sends the first user's edit; resolves once its reply has been handled. */
+  send: () => Promise<unknown>;
+  memory: () => unknown;
+  store: string;
+  toast: string;
+};
+
+const payRows = () => Get.put(new PaySettingsController()).payoutData.toJSON();
+const address = () => Get.put(new UserCenterController()).addressInfo.toJSON();
+
+const edits: [string, () => Edit][] = [
+  [
+    'a refused payout resume',
+    () => ({
+      path: '/v1/user/setPayStatus',
+      answer: { code: 100, message: '操作失败' },
+      load: () => new PaySettingsPageState(recordingPage()).getWallet(),
+      send: () => new PaySettingsPageState(recordingPage()).onSwitch(0, true),
+      memory: payRows,
+      store: WALLET_CACHE,
+      toast: '操作失败',
+    }),
+  ],
+  [
+    'a changed minimum payout',
+    () => ({
+      path: '/v1/user/setWalletMinPay',
+      answer: { code: 0, message: '修改成功' },
+      load: () => new PaySettingsPageState(recordingPage()).getWallet(),
+      send: () => {
+        const page = new EditPayLimitPageState(
+          recordingPage({ coin: 'eth', index: 0, default_min_pay: 0.1, min_pay: 0.1 }),
+        );
+        page.amountController.text = '0.5';
+        return page.submit();
+      },
+      memory: payRows,
+      store: WALLET_CACHE,
+      toast: '修改成功',
+    }),
+  ],
+  [
+    'a saved delivery address',
+    () => ({
+      path: '/v1/user/setPersonAddress',
+      answer: { code: 0, message: '保存成功' },
+      load: () => new UserCenterPageState(recordingPage()).getAddress(),
+      send: () => {
+        const page = new ReceiptAddressPageState(recordingPage());
+        page.addressController.text = 'alice-new-street';
+        return page.save();
+      },
+      memory: address,
+      store: ADDRESS_CACHE,
+      toast: '保存成功',
+    }),
+  ],
+];
+
+describe.each(edits)('%s whose reply lands after another user signed in', (_name, make) => {
+  test('is still toasted and changes nothing of the next user, in memory or in the store', async () => {
+    const edit = make();
+    await edit.load();
+    let release!: () => void;
+    server.on(edit.path, { body: edit.answer, after: new Promise<void>((r) => (release = r)) });
+    const late = edit.send();
+    await until(() => asked(edit.path) === 1, `${edit.path} to reach the service`);
+    await signOut();
+    await signInAsBob();
+    await edit.load();
+    // a copy: the records are changed in place
+    const bobs = JSON.parse(JSON.stringify([edit.memory(), await Storage.get(edit.store)])) as unknown;
+    expect(JSON.stringify(bobs)).toContain('bob');
+    release();
+    await late;
+    expect([edit.memory(), await Storage.get(edit.store)]).toEqual(bobs);
+    expect(Toast.ShowText).toHaveBeenCalledWith(edit.toast);
+  });
 });
