@@ -55,8 +55,11 @@ export class MachinePageState {
       if (index === 1) this.startGetData();
     });
     // one user's balances and addresses are never shown to the next one
-    ever(this.homeController.userInfo, () => {
-      if (!this.homeController.isSignedIn && this.coinSummary.size > 0) this.coinSummary.clear();
+    // (a sign-out empties the map, a failed sign-in check names nobody; the next user's first key, written
+    // before their id, is neither)
+    ever(this.homeController.userInfo, (info) => {
+      const nobody = info.size === 0 || info.get('user_id') === null;
+      if (nobody && this.coinSummary.size > 0) this.coinSummary.clear();
     });
     onLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
