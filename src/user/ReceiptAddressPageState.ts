@@ -46,12 +46,15 @@ export class ReceiptAddressPageState extends PageState {
       const mark = Session.mark();
       const result = await setPersonAddress({ recipients, phone, address }, name);
       if (!hasEnvelope(result)) return;
-      if (result.kind === 'ok' && mark.live) {
-        const info = this.userCenterController.addressInfo;
-        info.set('aeceiptName', recipients);
-        info.set('aeceiptPhone', phone);
-        info.set('aeceiptAddress', address);
-        void Storage.set(ADDRESS_CACHE, { recipients, phone, address }).catch(() => undefined);
+      if (result.kind === 'ok') {
+        // the address kept for the run is the signed-in user's: a user who has left keeps out of it
+        if (mark.live) {
+          const info = this.userCenterController.addressInfo;
+          info.set('aeceiptName', recipients);
+          info.set('aeceiptPhone', phone);
+          info.set('aeceiptAddress', address);
+          void Storage.set(ADDRESS_CACHE, { recipients, phone, address }).catch(() => undefined);
+        }
         this.page.close(SAVED);
       }
       const message = messageOf(result);
