@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { holdNextReply } from './heldReply';
 import { lastCode, openApp, resetService, shot, test } from './helpers';
 
 /** Signs in as the main demo user through the service's own sign-in path, then opens the app. */
@@ -128,5 +129,46 @@ test.describe('payout settings', () => {
     await expect(page.getByTestId('edit-address-page')).toBeHidden();
     await expect(page.getByTestId('payout-wallet-0')).toHaveText('0x22****2222');
     await shot(page, 'payout-address-changed');
+  });
+
+  test('the answer to a change sent just before the back arrow is still shown', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openPayoutTable(page);
+    await page.getByTestId('payout-bind-1').tap();
+    const form = page.getByTestId('edit-address-page');
+    await expect(form).toBeVisible();
+    await typeInto(page, 'address', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
+    await typeInto(page, 'password', 'pool1234');
+    await enterBothCodes(page, request);
+    const held = await holdNextReply(page, '/v2/user/setUserWallet');
+    await page.getByTestId('submit').tap();
+    await held.answered;
+    await form.getByTestId('back-arrow').tap();
+    await expect(form).toBeHidden();
+    held.release();
+    await expect(page.getByTestId('toast')).toHaveText('提币地址修改成功');
+    // the page below stays: the late answer closes nothing more
+    await expect(page.getByTestId('pay-settings-page')).toBeVisible();
+    await expect(page.getByTestId('payout-wallet-1')).toHaveText('bc1q****5mdq');
+    await shot(page, 'payout-late-change-toast');
+  });
+
+  test('the answer to a code request sent just before the back arrow is still shown', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openPayoutTable(page);
+    await page.getByTestId('payout-bind-1').tap();
+    const form = page.getByTestId('edit-address-page');
+    await expect(form).toBeVisible();
+    const held = await holdNextReply(page, '/v2/user/sendEmailCode');
+    await page.getByTestId('email-send').tap();
+    await held.answered;
+    await form.getByTestId('back-arrow').tap();
+    await expect(form).toBeHidden();
+    held.release();
+    await expect(page.getByTestId('toast')).toHaveText('验证码已发送');
+    await expect(page.getByTestId('pay-settings-page')).toBeVisible();
+    // a page opened afresh has no countdown running
+    await page.getByTestId('payout-bind-1').tap();
+    await expect(page.getByTestId('email-send')).toHaveText('发送验证码');
   });
 });

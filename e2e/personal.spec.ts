@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { solveCaptcha } from './captcha';
+import { countHandledReplies, handledReplies, holdNextReply } from './heldReply';
 import { lastCode, openApp, resetService, shot, test } from './helpers';
 
 // These walks reach the personal settings and the reminder settings the way a user does: through the
@@ -182,6 +183,40 @@ test.describe('personal settings', () => {
     await userCenter(page).getByText('退出登录', { exact: true }).tap();
     await expect(userCenter(page)).toBeHidden();
     await expect(page.getByText('未登录', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a reply that outlives its user', () => {
+  test('the address of a user who signed out never shows to, or is stored for, the next one', async ({ page }) => {
+    const ADDRESS = '/v1/user/getPersonAddress';
+    await countHandledReplies(page);
+    await openApp(page);
+    await signIn(page, 'remind_sun', 'sun13579');
+    const held = await holdNextReply(page, ADDRESS);
+    await openUserCenter(page);
+    // the service has answered with remind_sun's street; the answer is still on its way
+    await held.answered;
+    await expect(userCenter(page).getByTestId('address-line')).toHaveCount(0);
+    await userCenter(page).getByText('退出登录', { exact: true }).tap();
+    await expect(userCenter(page)).toBeHidden();
+
+    await signIn(page, 'new_zhou', 'zhou2468');
+    await openUserCenter(page);
+    await expect.poll(() => handledReplies(page, ADDRESS)).toBe(1);
+    held.release();
+    await expect.poll(() => handledReplies(page, ADDRESS)).toBe(2);
+    await expect(userCenter(page).getByText('收货地址', { exact: true })).toBeVisible();
+    await expect(page.getByText('浙江省 杭州市 西湖区 文三路 90号')).toHaveCount(0);
+    await expect(userCenter(page).getByTestId('address-line')).toHaveCount(0);
+    expect(await stored(page, 'cache_personAddress')).toBeNull();
+    await shot(page, 'personal-late-address-next-user');
+
+    // the next opening shows what is stored: still nothing of remind_sun
+    await userCenter(page).getByTestId('back-arrow').tap();
+    await expect(userCenter(page)).toBeHidden();
+    await openUserCenter(page);
+    await expect.poll(() => handledReplies(page, ADDRESS)).toBe(3);
+    await expect(page.getByText('浙江省 杭州市 西湖区 文三路 90号')).toHaveCount(0);
   });
 });
 

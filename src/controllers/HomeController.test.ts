@@ -1,7 +1,9 @@
 import { HomeController } from '@/controllers/HomeController';
 import { NoReplyError } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { ever, Get } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
+import { ajaxLogin } from '@/user/userApi';
 import { loopbackService } from '../../test/loopback';
 
 const server = loopbackService();
@@ -104,6 +106,20 @@ describe('getAccount: which account stays in use', () => {
   });
 });
 
+describe('a name sent as a number stays in use', () => {
+  test.each([
+    ['absent: the default record by its text', undefined, [rec('a'), { ...rec('x'), name: 20240, is_default: 1 }], '20240'],
+    ['the number still listed', '20240', [rec('a', { is_default: '1' }), { ...rec('x'), name: 20240 }], '20240'],
+    ['a text still listed as a number', '7', [{ ...rec('x'), name: 7 }], '7'],
+    ['gone', '20240', [rec('a', { is_default: '1' })], ''],
+  ])('%s', async (_n, before, list, after) => {
+    if (before !== undefined) home.accountData.set('currAccountName', before);
+    serve(list);
+    await home.getAccount();
+    expect(home.accountData.get('currAccountName')).toBe(after);
+  });
+});
+
 describe('queryAccount', () => {
   test.each([
     ['no list', undefined, undefined, null],
@@ -111,6 +127,10 @@ describe('queryAccount', () => {
     ['the first of two with the same name', [rec('x', { aid: 1 }), rec('x', { aid: 2 })], 'x', 1],
     ['no match', [rec('a')], 'z', null],
     ['null elements are skipped', [null, rec('a', { is_default: '1' })], undefined, 'a'],
+    ['a name sent as a number, by its text', [rec('a'), { ...rec('x'), name: 20240, aid: 7 }], '20240', 7],
+    ['a name sent as a text of digits', [{ ...rec('x'), name: '20240', aid: 8 }], '20240', 8],
+    ['a name sent as a real', [{ ...rec('x'), name: 1.5, aid: 9 }], '1.5', 9],
+    ['digits that only look alike', [{ ...rec('x'), name: 20240 }], '020240', null],
   ])('%s', (_n, list, name, expected) => {
     if (list !== undefined) home.accountData.set('list', list);
     const r = home.queryAccount(name);
@@ -144,6 +164,52 @@ describe('logout', () => {
     server.on('/v1/logout', { body: { code: 0 } });
     await home.logout();
     expect(await Storage.getAllCookie()).toBe('');
+  });
+});
+
+describe('the sign-in state a reply belongs to', () => {
+  const other = { ...user, name: 'gpu_lee', user_id: 102 };
+  const answer = (data: unknown) => server.on('/v2/getLoginInfo', { body: data === null ? { code: 121 } : { code: 0, data } });
+
+  test.each([
+    ['the first user named at start-up', [user], true],
+    ['the same user named again', [user, user], true],
+    ['another user, named without a sign-in (another session took the cookie)', [user, other], false],
+    ['the session ended on the service (code 121)', [user, null], false],
+    ['nobody, named again', [user, null, null], true],
+  ])('%s', async (_n, named, stays) => {
+    serve([rec('a', { is_default: '1' })]);
+    let mark = Session.mark();
+    for (const [i, data] of named.entries()) {
+      // the mark is taken before the last answer only
+      if (i === named.length - 1) mark = Session.mark();
+      answer(data);
+      await home.getUserInfo();
+    }
+    expect(mark.live).toBe(stays);
+  });
+
+  test('what is sent after a sign-in belongs to it: naming its user starts no further state', async () => {
+    serve([rec('a', { is_default: '1' })]);
+    await home.getUserInfo();
+    server.on('/v1/login/ajaxLogin', { body: { code: 0 } });
+    const beforeSignIn = Session.mark();
+    await ajaxLogin('gpu_lee', 'pool5678', { ticket: 't', randstr: 'r' });
+    const afterSignIn = Session.mark();
+    answer(other);
+    await home.getUserInfo();
+    expect([beforeSignIn.live, afterSignIn.live]).toEqual([false, true]);
+    expect(home.userInfo.get('user_id')).toBe(102);
+  });
+
+  test.each([
+    ['a sign-out the service took starts a new state', { code: 0 }, false],
+    ['a refused one does not', { code: 3, message: 'no' }, true],
+  ])('%s', async (_n, body, stays) => {
+    server.on('/v1/logout', { body });
+    const mark = Session.mark();
+    await home.logout();
+    expect(mark.live).toBe(stays);
   });
 });
 

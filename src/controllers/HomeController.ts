@@ -5,17 +5,22 @@ import { Global } from '@/config/Global';
 import { apiPost, NoReplyError, type ApiResult } from '@/tool/http/ApiResult';
 import { isOk } from '@/tool/http/Envelope';
 import { formOptions, HttpUtils } from '@/tool/http/HttpUtils';
+import { Session, type SessionMark } from '@/tool/http/Session';
 import { asMap, asText, isMap } from '@/tool/state/read';
 import { Get, Rx, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 
 const USER_KEYS = ['name', 'user_id', 'phone', 'email', 'score', 'grade'] as const;
 
-/** Posts without fields; a request without a reply ends the operation with a `NoReplyError`. */
-async function postOrFail(url: string): Promise<ApiResult & { kind: 'ok' | 'refused' }> {
+/**
+ * Posts without fields; a request without a reply ends the operation with a `NoReplyError`. A reply
+ * that outlived the sign-in state it was sent in gives null: it is another user's.
+ */
+async function postOrFail(url: string): Promise<(ApiResult & { kind: 'ok' | 'refused' }) | null> {
+  const mark = Session.mark();
   const result = await apiPost(url);
   if (result.kind === 'noReply') throw new NoReplyError(url);
-  return result;
+  return mark.live ? result : null;
 }
 
 function quiet(p: Promise<unknown>): void {
@@ -28,6 +33,8 @@ export class HomeController {
   readonly needReload = new Rx<boolean>(false);
   readonly userInfo = new RxMap();
   readonly accountData = new RxMap();
+  /** Taken whenever the user in `userInfo` was written: a change of user found later is no sign-in's. */
+  private userMark: SessionMark = Session.mark();
 
   /** Signed in exactly when `user_id` is not null. */
   get isSignedIn(): boolean {
@@ -42,14 +49,17 @@ export class HomeController {
    */
   async getUserInfo(): Promise<void> {
     const result = await postOrFail(`${Global.path2}getLoginInfo`);
+    if (result === null) return;
     const envelope = result.envelope;
     if (result.kind === 'ok') {
       if (!isMap(envelope.data)) throw new Error('getLoginInfo: no data');
       const data = envelope.data;
+      this.noteUser(data.user_id ?? null);
       for (const key of USER_KEYS) this.userInfo.set(key, data[key] ?? null);
       quiet(Storage.set('cache_userInfo', data));
       await this.getAccount();
     } else {
+      this.noteUser(null);
       for (const key of ['name', 'user_id', 'email', 'phone']) this.userInfo.set(key, null);
       quiet(Storage.set('cache_userInfo', null));
     }
@@ -57,6 +67,7 @@ export class HomeController {
 
   async getAccount(): Promise<void> {
     const result = await postOrFail(`${Global.path}account/getList`);
+    if (result === null) return;
     const envelope = result.envelope;
     if (result.kind === 'ok') {
       if (!isMap(envelope.data)) throw new Error('account/getList: no data');
@@ -77,7 +88,10 @@ export class HomeController {
     }
   }
 
-  /** The record with that name, or without a name the first default record; null when none. */
+  /**
+   * The record with that name, or without a name the first default record; null when none. Names are
+   * compared by their text form: the service may send a name of digits as a number.
+   */
   queryAccount(name?: string | null): JsonMap | null {
     const list = this.accountData.get('list');
     if (!Array.isArray(list)) return null;
@@ -85,17 +99,31 @@ export class HomeController {
       const record = asMap(item);
       if (name === undefined || name === null) {
         if (asText(record.is_default) === '1') return record;
-      } else if (record.name === name) {
+      } else if (asText(record.name) === name) {
         return record;
       }
     }
     return null;
   }
 
+  /**
+   * The service names the user `id` (null: nobody). A change the app did not make itself by signing in
+   * or out (another session's cookie, an ended session) is a new sign-in state too.
+   */
+  private noteUser(id: unknown): void {
+    const before = this.userInfo.get('user_id');
+    const changed = before !== undefined && asText(before) !== asText(id);
+    if (changed && this.userMark.live) Session.advance();
+    this.userMark = Session.mark();
+  }
+
   /** Signs out; resolves with whether the service took it, fails when no reply came. */
   async logout(): Promise<boolean> {
     const reply = await HttpUtils.post(`${Global.path}logout`, deviceFields(), formOptions);
     if (!isOk(reply.data)) return false;
+    // whatever the signed-out user still has in flight is answered into another sign-in state
+    Session.advance();
+    this.userMark = Session.mark();
     this.userInfo.clear();
     quiet(Storage.set('cache_userInfo', null));
     this.accountData.clear();

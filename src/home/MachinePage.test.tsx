@@ -11,7 +11,8 @@ import type { PageName } from '@/tool/nav/PageName';
 import { Get } from '@/tool/state/rx';
 import { palette } from '@/tool/ui/palette';
 import { loopbackService } from '../../test/loopback';
-import { renderPage, topPage } from '../../test/renderPage';
+import { ajaxLogin } from '@/user/userApi';
+import { renderPage, topPage, trackRequests } from '../../test/renderPage';
 
 const server = loopbackService();
 let home: HomeController;
@@ -206,5 +207,64 @@ describe('the links', () => {
     await waitFor(() => expect(topPage()).toBe('AddMachineAddressPage'));
     await systemBack();
     await waitFor(() => expect(coinLoads()).toBe(before + 1));
+  });
+});
+
+describe('a coin reply that outlives its user', () => {
+  test('landing after a sign-out and another sign-in, it never shows on the tab', async () => {
+    const coinsOf = (who: string) => [{ ...eth, coin: who === 'alice' ? 'etc' : 'rvn', wallet: `${who}-wallet` }];
+    const summaryOf = (who: string, name: string) => ({
+      code: 0,
+      data: { sum_balance: who === 'alice' ? 111 : 222, today_income: 1, unit: 'CNY', name, coins: coinsOf(who) },
+    });
+    let who: string | null = 'alice';
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let first = true;
+    server.on('/v1/user/getMyCoin', (r) => {
+      const body = who === null ? { code: 121, message: '请先登录' } : summaryOf(who, r.query.name ?? '');
+      if (!first) return { body };
+      first = false;
+      return { body, after: gate };
+    });
+    server.on('/v1/logout', { body: { code: 0, message: '' } });
+    server.on('/v1/login/ajaxLogin', { body: { code: 0, message: '登录成功' } });
+    server.on('/v2/getLoginInfo', { body: { code: 0, data: { name: 'bob', user_id: 302 } } });
+    let listed!: () => void;
+    server.on('/v1/account/getList', {
+      body: { code: 0, data: { list: [{ name: 'bob_main', is_default: '1' }], total: 1 } },
+      after: new Promise<void>((r) => (listed = r)),
+    });
+    // alice's load goes out before the account list has named her account, as at start-up
+    signIn([{ name: 'alice_main', is_default: '1' }], null);
+    const requests = trackRequests();
+    await open();
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v1/user/getMyCoin')).toHaveLength(1));
+
+    await act(() => home.logout());
+    who = null;
+    await act(async () => void (home.needReload.value = true));
+    who = 'bob';
+    // the password sign-in: its success reloads the tab before the user and the accounts are known
+    await act(() => ajaxLogin('bob', 'pool5678', { ticket: 't', randstr: 'r' }));
+    await act(async () => void (home.needReload.value = true));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v1/user/getMyCoin')).toHaveLength(3));
+    release();
+    await requests.settled();
+    // bob is known before his accounts are: the tab shows the coins it holds
+    const signedIn = act(() => home.getUserInfo());
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v1/account/getList')).toHaveLength(1));
+    await screen.findByTestId('machine-sum-balance', {}, { timeout: 10000 });
+    const onlyBob = () => {
+      expect(screen.getByText('RVN')).toBeTruthy();
+      expect(screen.getByTestId('machine-sum-balance')).toHaveTextContent('222 CNY');
+      expect(screen.queryByText(/alice/)).toBeNull();
+      expect(screen.queryByText('ETC')).toBeNull();
+    };
+    onlyBob();
+    listed();
+    await signedIn;
+    await requests.settled();
+    onlyBob();
   });
 });

@@ -150,6 +150,18 @@ describe('what the summary shows', () => {
   });
 
   test.each([
+    ['a sign-check that names nobody clears them', (h: HomeController) => h.userInfo.set('user_id', null), 0],
+    ['the next user\'s first key, written before their id, keeps what their sign-in loaded', (h: HomeController) => h.userInfo.set('name', 'bob'), 5],
+  ])('%s', async (_n, write, left) => {
+    const s = await started();
+    await waitFor(() => expect(s.coinSummary.get('name')).toBe('default'));
+    home.userInfo.clear();
+    for (const key of ['sum_balance', 'today_income', 'unit', 'name', 'coins']) s.coinSummary.set(key, 1);
+    write(home);
+    expect(s.coinSummary.size).toBe(left);
+  });
+
+  test.each([
     ['an empty info list empties the notices', { code: 0, data: { info: [] } }, 0],
     ['a reply without info keeps them', { code: 0, data: {} }, 1],
     ['a refusal keeps them', { code: 100, message: 'x' }, 1],

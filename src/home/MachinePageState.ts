@@ -1,12 +1,18 @@
 import { HomeController } from '@/controllers/HomeController';
 import { logLifecycle, onLifecycle, type LifecycleState } from '@/tool/state/lifecycle';
 import { getAllCoinLastNotice, getMyCoin, setCoinShowOffline as saveShowOffline } from '@/home/machineTabApi';
-import { dataOf, messageOf } from '@/tool/http/ApiResult';
+import { dataOf, messageOf, type ApiResult } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { OneAtATime } from '@/tool/state/OneAtATime';
 import { asList, asMap, asNumber, asText, isMap } from '@/tool/state/read';
 import { ever, Get, Rx, RxList, RxMap, type JsonMap } from '@/tool/state/rx';
 import { Toast } from '@/tool/ui/Toast';
+
+function toastMessage(result: ApiResult): void {
+  const message = messageOf(result);
+  if (message !== null) Toast.ShowText(message);
+}
 
 /** Throttled loads wait this long after the last coin reply. */
 export const RELOAD_THROTTLE_MS = 120000;
@@ -49,8 +55,11 @@ export class MachinePageState {
       if (index === 1) this.startGetData();
     });
     // one user's balances and addresses are never shown to the next one
-    ever(this.homeController.userInfo, () => {
-      if (!this.homeController.isSignedIn && this.coinSummary.size > 0) this.coinSummary.clear();
+    // (a sign-out empties the map, a failed sign-in check names nobody; the next user's first key, written
+    // before their id, is neither)
+    ever(this.homeController.userInfo, (info) => {
+      const nobody = info.size === 0 || info.get('user_id') === null;
+      if (nobody && this.coinSummary.size > 0) this.coinSummary.clear();
     });
     onLifecycle((state) => this.didChangeAppLifecycleState(state));
   }
@@ -71,8 +80,10 @@ export class MachinePageState {
 
   async getCoin(): Promise<void> {
     const name = this.currName();
+    const mark = Session.mark();
     const result = await getMyCoin(name);
-    if (result.kind === 'noReply') return;
+    // a reply for a user who has signed out since is not theirs to show, nor to time the next load by
+    if (result.kind === 'noReply' || !mark.live) return;
     this.lastLoadTime.value = Date.now();
     // a reply for the account in use before a switch is not shown
     if (result.kind !== 'ok' || name !== this.currName()) return;
@@ -119,16 +130,19 @@ export class MachinePageState {
 
   /** Saves `hideInactive`; the account reload puts the stored value back on the checkbox. */
   async setShowOffline(before = this.hideInactive.peek()): Promise<void> {
+    const mark = Session.mark();
     const result = await saveShowOffline(this.currName(), this.hideInactive.peek() ? '0' : '1');
+    if (!mark.live) {
+      // the setting was another user's: only its message is still shown
+      if (result.kind === 'refused') toastMessage(result);
+      return;
+    }
     if (result.kind === 'noReply') {
       // not saved: show what is stored again
       this.hideInactive.value = this.storedHideInactive() ?? before;
       return;
     }
-    if (result.kind === 'refused') {
-      const message = messageOf(result);
-      if (message !== null) Toast.ShowText(message);
-    }
+    if (result.kind === 'refused') toastMessage(result);
     quiet(this.homeController.getAccount());
   }
 

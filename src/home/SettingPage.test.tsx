@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MachinePageState } from '@/home/MachinePageState';
 import { SettingPage } from '@/home/SettingPage';
 import type { PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
@@ -117,5 +118,38 @@ describe('the settings tab', () => {
     expect(screen.getByTestId('avatar-no-login-avatar')).toBeTruthy();
     await act(async () => world.home.accountData.set('list', []));
     expect(screen.getByText('未创建子账户')).toBeTruthy();
+  });
+});
+
+describe('an account whose name arrives as a number', () => {
+  test.each([
+    ['a number', 20240],
+    ['a text of digits', '20240'],
+    ['a text', 'rig_7'],
+  ])('named by %s: chosen, it shows its avatar and stays in use through the next account load', async (_n, name) => {
+    const list = () => [
+      acct(1, 'main', { is_default: '1' }),
+      { ...acct(2, 'x', { photo: 3, show_offline: '0' }), name },
+    ];
+    const shown = String(name);
+    world.signIn(list(), 'main');
+    server.on('/v1/account/getList', { body: { code: 0, message: '', data: { list: list(), total: 2 } } });
+    server.on('/v1/user/getMyCoin', { body: { code: 0, data: {} } });
+    const tab = new MachinePageState();
+    await renderPage(SettingTab, { ...OTHERS, standIns: OTHERS.standIns.filter((p) => p !== 'SelectSubAccountPage') });
+    await tap('setting-switch-account');
+    await tap(`select-account-${shown}`);
+    await waitFor(() => expect(topPage()).toBe('SettingTab'));
+    expect(screen.getByTestId('setting-account-name')).toHaveTextContent(shown);
+    expect(screen.getByTestId('avatar-avatar3')).toBeTruthy();
+
+    // the data tab reads the record's setting and asks for that account's coins
+    tab.start();
+    await act(() => world.home.getAccount());
+    expect(world.home.accountData.get('currAccountName')).toBe(shown);
+    expect(screen.getByTestId('setting-account-name')).toHaveTextContent(shown);
+    expect(screen.getByTestId('avatar-avatar3')).toBeTruthy();
+    expect(tab.hideInactive.peek()).toBe(true);
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v1/user/getMyCoin').at(-1)?.query).toEqual({ name: shown }));
   });
 });

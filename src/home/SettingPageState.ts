@@ -1,5 +1,6 @@
 import { HomeController } from '@/controllers/HomeController';
 import { messageOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
 import { OneAtATime } from '@/tool/state/OneAtATime';
@@ -144,9 +145,11 @@ export class SettingPageState {
       writeRecord(this.homeController, record, 'is_anonymous', flag ? '1' : '0');
     mark(on);
     await this.switching.run(async () => {
+      const session = Session.mark();
       const result = await setAnonymous(name, on ? 1 : 0);
       if (result.kind !== 'noReply') Toast.ShowText(messageOf(result) ?? SERVER_ERROR);
-      if (result.kind !== 'ok') mark(!on);
+      // the list is another user's once the sign-in state has changed
+      if (result.kind !== 'ok' && session.live) mark(!on);
     });
   }
 }

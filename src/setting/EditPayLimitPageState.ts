@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { PaySettingsController } from '@/controllers/PaySettingsController';
+import { Session } from '@/tool/http/Session';
 import { CLOSED } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import type { PageHandle } from '@/tool/nav/usePage';
@@ -91,11 +92,12 @@ export class EditPayLimitPageState extends PageState {
     }
     await this.submitting.run(async () => {
       const name = asText(this.home.accountData.get('currAccountName'));
+      const mark = Session.mark();
       const result = await setWalletMinPay(this.coin, text, name);
       toastReply(result);
       if (result.kind !== 'ok') return;
       // the amount that was sent, whatever the field holds now; the record is found by its coin
-      updateRecord(this.payout.payoutData, this.coin, (record) => (record.min_pay = Number(text)));
+      if (mark.live) updateRecord(this.payout.payoutData, this.coin, (record) => (record.min_pay = Number(text)));
       this.page.close(CLOSED);
     });
   }

@@ -3,6 +3,7 @@ import { Toast } from '@/tool/ui/Toast';
 import { EditWithdrawalAddressPageState } from '@/setting/EditWithdrawalAddressPageState';
 import { pageWith, signedInAs } from '@/setting/payoutFixtures';
 import { loopbackService } from '../../test/loopback';
+import { until } from '../../test/pageHandle';
 
 const server = loopbackService();
 
@@ -95,15 +96,25 @@ describe('the change', () => {
     expect(walletRequests()).toHaveLength(1);
   });
 
-  test('a reply after the page closed shows nothing', async () => {
-    server.on('/v2/user/setUserWallet', { body: { code: 0, message: '修改成功' }, delayMs: 100 });
+  test.each([
+    ['a success', { code: 0, message: '修改成功' }, '修改成功'],
+    ['a refusal', { code: 100, message: '验证码错误' }, '验证码错误'],
+    ['a refusal without a message', { code: 100 }, '服务器错误'],
+  ])('%s that lands after the page closed is still toasted, and closes nothing', async (_n, body, shown) => {
+    let release!: () => void;
+    server.on('/v2/user/setUserWallet', { body, after: new Promise<void>((r) => (release = r)) });
     const { state, page } = opened();
     fill(state);
     const pending = state.submit();
+    await until(() => walletRequests().length === 1, 'the change to reach the service');
+    state.back();
     state.dispose();
+    page.close.mockClear();
+    release();
     await pending;
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(page.close).not.toHaveBeenCalled();
+    expect(state.addressController.text).toBe(' 0xAbC ');
   });
 
   test('the password and the codes are never printed', async () => {
@@ -166,14 +177,20 @@ describe('codes and countdowns', () => {
   });
 });
 
-test('a code reply after the page closed starts no countdown and shows no toast', async () => {
-  server.on('/v2/user/sendEmailCode', { body: { code: 0, message: '已发送' }, delayMs: 50 });
+test.each([
+  ['sendEmailCode', (s: EditWithdrawalAddressPageState) => s.sendEmailCode(), (s: EditWithdrawalAddressPageState) => s.emailCountdown],
+  ['sendPhoneCode', (s: EditWithdrawalAddressPageState) => s.sendPhoneCode(), (s: EditWithdrawalAddressPageState) => s.phoneCountdown],
+])('a %s reply after the page closed is toasted and starts no countdown', async (path, send, countdown) => {
+  let release!: () => void;
+  server.on(`/v2/user/${path}`, { body: { code: 0, message: '已发送' }, after: new Promise<void>((r) => (release = r)) });
   const { state } = opened();
-  const late = state.sendEmailCode();
+  const late = send(state);
+  await until(() => server.requests.length === 1, 'the send to reach the service');
   state.dispose();
+  release();
   await late;
-  expect(state.emailCountdown.peek()).toBe(0);
-  expect(toast).not.toHaveBeenCalled();
+  expect(countdown(state).peek()).toBe(0);
+  expect(toast.mock.calls).toEqual([['已发送']]);
 });
 
 describe('scanning', () => {

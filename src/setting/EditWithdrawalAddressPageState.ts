@@ -125,8 +125,7 @@ export class EditWithdrawalAddressPageState extends PageState {
     if (channel.countdown.counting) return;
     await channel.sending.run(async () => {
       const result = await channel.send();
-      // a page that has closed says nothing more
-      if (this.disposed) return;
+      // every reply is told, also after the page has closed; a closed page starts no countdown
       toastReply(result);
       if (result.kind === 'ok') startTimer();
     });
@@ -158,9 +157,9 @@ export class EditWithdrawalAddressPageState extends PageState {
         phone_code: this.needPhone ? form.phoneCode : undefined,
         email_code: this.needEmail ? form.emailCode : undefined,
       });
-      if (this.disposed) return;
+      // the user learns whether the address changed even after leaving; a closed page stays closed
       toastReply(result);
-      if (result.kind === 'ok') this.page.close(CLOSED);
+      if (result.kind === 'ok' && !this.disposed) this.page.close(CLOSED);
     });
   }
 

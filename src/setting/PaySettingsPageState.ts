@@ -1,6 +1,7 @@
 import { HomeController } from '@/controllers/HomeController';
 import { PaySettingsController } from '@/controllers/PaySettingsController';
 import { dataOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import type { PageHandle } from '@/tool/nav/usePage';
@@ -46,8 +47,10 @@ export class PaySettingsPageState extends PageState {
   }
 
   async getWallet(): Promise<void> {
+    const mark = Session.mark();
     const data = dataOf(await getUserWallet(this.accountName));
-    if (!isMap(data)) return;
+    // the rows and their stored copy outlive the page: a reply for a user who left keeps out
+    if (!isMap(data) || !mark.live) return;
     this.payoutData.set('email', data.email ?? null);
     this.payoutData.set('phone', data.phone ?? null);
     this.payoutData.set('wallet_info', data.wallet_info ?? null);
@@ -75,10 +78,11 @@ export class PaySettingsPageState extends PageState {
       return;
     }
     updateRecord(this.payoutData, coin, (r) => (r.status = 0));
+    const mark = Session.mark();
     const result = await setPayStatus(coin, 0, this.accountName);
     toastReply(result);
     // no reply is undone like a refusal: the switch must not claim a change the service never saw
-    if (result.kind !== 'ok') updateRecord(this.payoutData, coin, (r) => (r.status = 1));
+    if (result.kind !== 'ok' && mark.live) updateRecord(this.payoutData, coin, (r) => (r.status = 1));
   }
 
   cancelPause(): void {
@@ -90,8 +94,9 @@ export class PaySettingsPageState extends PageState {
     console.log('暂停支付');
     const coin = this.pauseCoin.peek();
     updateRecord(this.payoutData, coin, (r) => (r.status = 1));
+    const mark = Session.mark();
     const result = await setPayStatus(coin, 1, this.accountName);
-    if (result.kind !== 'ok') updateRecord(this.payoutData, coin, (r) => (r.status = 0));
+    if (result.kind !== 'ok' && mark.live) updateRecord(this.payoutData, coin, (r) => (r.status = 0));
     // without a reply the dialog stays: "确定" sends again, "取消" leaves
     if (result.kind === 'noReply') return;
     this.pauseDialogVisible.value = false;

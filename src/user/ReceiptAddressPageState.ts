@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { HomeController } from '@/controllers/HomeController';
 import { UserCenterController } from '@/controllers/UserCenterController';
 import { hasEnvelope, messageOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { PageState } from '@/tool/nav/PageState';
 import { OneAtATime } from '@/tool/state/OneAtATime';
 import { asText } from '@/tool/state/read';
@@ -42,14 +43,18 @@ export class ReceiptAddressPageState extends PageState {
       const phone = this.phoneController.text;
       const address = this.addressController.text;
       const name = asText(this.homeController.accountData.get('currAccountName'));
+      const mark = Session.mark();
       const result = await setPersonAddress({ recipients, phone, address }, name);
       if (!hasEnvelope(result)) return;
       if (result.kind === 'ok') {
-        const info = this.userCenterController.addressInfo;
-        info.set('aeceiptName', recipients);
-        info.set('aeceiptPhone', phone);
-        info.set('aeceiptAddress', address);
-        void Storage.set(ADDRESS_CACHE, { recipients, phone, address }).catch(() => undefined);
+        // the address kept for the run is the signed-in user's: a user who has left keeps out of it
+        if (mark.live) {
+          const info = this.userCenterController.addressInfo;
+          info.set('aeceiptName', recipients);
+          info.set('aeceiptPhone', phone);
+          info.set('aeceiptAddress', address);
+          void Storage.set(ADDRESS_CACHE, { recipients, phone, address }).catch(() => undefined);
+        }
         this.page.close(SAVED);
       }
       const message = messageOf(result);

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
+import { Session } from '@/tool/http/Session';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import { OneAtATime } from '@/tool/state/OneAtATime';
@@ -79,9 +80,10 @@ export class SubAccountPageState extends PageState {
     const record = this.recordOf(row);
     if (!record || isOne(record.is_default) || !isOne(record.status)) return;
     await this.submitting.run(async () => {
+      const mark = Session.mark();
       const result = await setDefaultAccount(row.aid);
       toastReply(result);
-      if (result.kind !== 'ok') return;
+      if (result.kind !== 'ok' || !mark.live) return;
       const chosen = recordByAid(this.homeController, row.aid);
       if (!chosen) return;
       for (const item of accountList(this.homeController) ?? []) {
@@ -113,9 +115,10 @@ export class SubAccountPageState extends PageState {
     if (this.submitting.running) return;
     writeRecord(this.homeController, record, 'status', '1');
     await this.submitting.run(async () => {
+      const mark = Session.mark();
       const result = await showAccount(aid);
       toastReply(result);
-      if (result.kind !== 'ok') writeRecord(this.homeController, record, 'status', '2');
+      if (result.kind !== 'ok' && mark.live) writeRecord(this.homeController, record, 'status', '2');
     });
   }
 
@@ -142,8 +145,9 @@ export class SubAccountPageState extends PageState {
     }
     writeRecord(this.homeController, record, 'status', '2');
     await this.submitting.run(async () => {
+      const mark = Session.mark();
       const result = await hidAccount(aid);
-      if (result.kind !== 'ok') writeRecord(this.homeController, record, 'status', '1');
+      if (result.kind !== 'ok' && mark.live) writeRecord(this.homeController, record, 'status', '1');
       // with no reply the question stays, so the user may try again or cancel
       if (result.kind === 'noReply') return;
       this.hideDialogVisible.value = false;
@@ -173,11 +177,12 @@ export class SubAccountPageState extends PageState {
     const aid = this.remarkAid.peek();
     const remark = cutRemark(this.remarkController.text);
     await this.submitting.run(async () => {
+      const mark = Session.mark();
       const result = await setRemark(aid, remark);
       toastReply(result);
       if (result.kind !== 'ok') return;
       const record = recordByAid(this.homeController, aid);
-      if (record) writeRecord(this.homeController, record, 'remark', remark);
+      if (record && mark.live) writeRecord(this.homeController, record, 'remark', remark);
       this.remarkDialogVisible.value = false;
     });
   }

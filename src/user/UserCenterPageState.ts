@@ -1,6 +1,7 @@
 import { HomeController } from '@/controllers/HomeController';
 import { UserCenterController } from '@/controllers/UserCenterController';
 import { dataOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { CLOSED, Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
 import { PageState } from '@/tool/nav/PageState';
@@ -32,8 +33,9 @@ export class UserCenterPageState extends PageState {
 
   /** The stored copy first, then the service's answer. */
   async getStorageAddress(): Promise<void> {
+    const mark = Session.mark();
     const stored = await Storage.get(ADDRESS_CACHE).catch(() => null);
-    if (!this.disposed) {
+    if (!this.disposed && mark.live) {
       const copy = isMap(stored) ? stored : { recipients: '', phone: '', address: '' };
       this.addressInfo.set('aeceiptName', copy.recipients);
       this.addressInfo.set('aeceiptPhone', copy.phone);
@@ -43,8 +45,10 @@ export class UserCenterPageState extends PageState {
   }
 
   async getAddress(): Promise<void> {
+    const mark = Session.mark();
     const data = dataOf(await getPersonAddress());
-    if (!isMap(data)) return;
+    // the controller and the stored copy outlive the page: a reply for a user who left keeps out
+    if (!isMap(data) || !mark.live) return;
     this.addressInfo.set('aeceiptName', data.recipients);
     this.addressInfo.set('aeceiptPhone', data.phone);
     this.addressInfo.set('aeceiptAddress', data.address);

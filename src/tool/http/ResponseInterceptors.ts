@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { cookieSession } from '@/tool/http/cookieSession';
 import { isQuietCode, toEnvelope } from '@/tool/http/Envelope';
+import { Session } from '@/tool/http/Session';
 import { Toast } from '@/tool/ui/Toast';
 
 /** Cookies out and in, the reply envelope, and the toast for unexpected codes. */
@@ -17,6 +18,7 @@ export const ResponseInterceptors = {
     await cookieSession.store(response.headers['set-cookie']);
     const envelope = toEnvelope(response.data);
     if (!isQuietCode(envelope.code)) Toast.ShowText('未知错误');
+    Session.onReply(response.config.url, envelope);
     response.data = envelope;
     return response;
   },
