@@ -1,12 +1,14 @@
 import { HomeController } from '@/controllers/HomeController';
 import { PaySettingsController } from '@/controllers/PaySettingsController';
 import { UserCenterController } from '@/controllers/UserCenterController';
+import { RECORD_CACHE, FeedbackProgressPageState } from '@/help/FeedbackProgressPageState';
 import { MachinePageState } from '@/home/MachinePageState';
 import { EditPayLimitPageState } from '@/setting/EditPayLimitPageState';
 import { PaySettingsPageState, WALLET_CACHE } from '@/setting/PaySettingsPageState';
 import { Get, type JsonMap } from '@/tool/state/rx';
 import { Storage } from '@/tool/state/Storage';
 import { Toast } from '@/tool/ui/Toast';
+import { BindEmailPageState } from '@/user/BindEmailPageState';
 import { ReceiptAddressPageState } from '@/user/ReceiptAddressPageState';
 import { ADDRESS_CACHE, UserCenterPageState } from '@/user/UserCenterPageState';
 import { ajaxLogin } from '@/user/userApi';
@@ -44,6 +46,7 @@ const service = (who: string, id: number): Record<string, JsonMap> => ({
     name: `${who}_main`,
     coins: [{ coin: 'eth', wallet: `${who}-coin` }],
   }),
+  '/v1/help/getOrder': ok([{ id: 1, title: `${who}-order`, content: '', reply: [] }]),
 });
 const ALICE = service('alice', 301);
 const BOB = service('bob', 302);
@@ -94,6 +97,16 @@ const writers: [string, () => Writer][] = [
       run: () => Get.find(HomeController).getAccount(),
       memory: () => Get.find(HomeController).accountData.toJSON(),
       store: 'cache_account',
+    }),
+  ],
+  [
+    'the feedback records',
+    () => ({
+      path: '/v1/help/getOrder',
+      run: () => new FeedbackProgressPageState(recordingPage()).getFeedback(),
+      // the list itself belongs to its page; only the stored copy outlives it
+      memory: () => null,
+      store: RECORD_CACHE,
     }),
   ],
   [
@@ -224,6 +237,23 @@ const edits: [string, () => Edit][] = [
       memory: payRows,
       store: WALLET_CACHE,
       toast: '修改成功',
+    }),
+  ],
+  [
+    'a bound e-mail address',
+    () => ({
+      path: '/v1/user/bindEmail',
+      answer: { code: 0, message: '绑定成功' },
+      load: () => Get.find(HomeController).getUserInfo(),
+      send: () => {
+        const page = new BindEmailPageState(recordingPage());
+        page.valueController.text = 'alice@example.cn';
+        page.codeController.text = '123456';
+        return page.onConfirmTap();
+      },
+      memory: () => Get.find(HomeController).userInfo.toJSON(),
+      store: 'cache_userInfo',
+      toast: '绑定成功',
     }),
   ],
   [

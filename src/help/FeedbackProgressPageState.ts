@@ -2,6 +2,7 @@ import { getOrder } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
 import { replyMessage } from '@/help/replyMessage';
 import { dataOf } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import { asList, asText } from '@/tool/state/read';
@@ -28,6 +29,7 @@ export class FeedbackProgressPageState extends PageState {
   }
 
   async getFeedback(): Promise<void> {
+    const mark = Session.mark();
     const result = await getOrder();
     if (result.kind === 'ok') {
       const data = dataOf(result);
@@ -41,7 +43,8 @@ export class FeedbackProgressPageState extends PageState {
             isShowMore: typeof r.isShowMore === 'boolean' ? r.isShowMore : false,
           })),
         );
-        void Storage.set(RECORD_CACHE, data);
+        // the stored copy outlives the page: a reply for a user who has since left is not kept
+        if (mark.live) void Storage.set(RECORD_CACHE, data);
       }
       return;
     }

@@ -1,5 +1,6 @@
 import { HomeController } from '@/controllers/HomeController';
 import type { ApiResult } from '@/tool/http/ApiResult';
+import { Session } from '@/tool/http/Session';
 import { CLOSED } from '@/tool/nav/Navigator';
 import type { PageHandle } from '@/tool/nav/usePage';
 import { isMap } from '@/tool/state/read';
@@ -77,14 +78,18 @@ export class BindPageState extends CredentialPageState {
       return;
     }
     await this.submitting.run(async () => {
+      const mark = Session.mark();
       const result = await this.kind.bindRequest(value, code);
       this.toastMessage(result);
       if (result.kind !== 'ok') return;
-      this.homeController.userInfo.set(this.kind.key, value);
-      const stored = await Storage.get('cache_userInfo');
-      // without a stored record there is nothing to amend; the next sign-in check stores a fresh one
-      if (isMap(stored))
-        void Storage.set('cache_userInfo', { ...stored, [this.kind.key]: value }).catch(() => undefined);
+      // a bind answered after a sign-out or a change of user belongs to nobody signed in now
+      if (mark.live) {
+        this.homeController.userInfo.set(this.kind.key, value);
+        const stored = await Storage.get('cache_userInfo');
+        // without a stored record there is nothing to amend; the next sign-in check stores a fresh one
+        if (isMap(stored) && mark.live)
+          void Storage.set('cache_userInfo', { ...stored, [this.kind.key]: value }).catch(() => undefined);
+      }
       this.page.close(CLOSED);
     });
   }
