@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { Ctx, type Clock } from './ctx';
 import { registerDev } from './dev';
+import { pacedBody, PACED_FROM } from './pacedBody';
 import { Prepared, Refused, type Api, type Envelope, type Handler, type Mount, type Params } from './module';
 import { routeModules } from './routes';
 import type { User } from './seed/users';
@@ -212,8 +213,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
         if (!(e instanceof Refused)) throw e;
         answer = e.envelope;
       }
-      const body = answer instanceof Prepared ? answer.body : JSON.stringify(answer);
-      return reply.type('application/json; charset=utf-8').send(body);
+      void reply.type('application/json; charset=utf-8');
+      if (!(answer instanceof Prepared)) return reply.send(JSON.stringify(answer));
+      const { body } = answer;
+      if (body.length < PACED_FROM) return reply.send(body);
+      return reply.header('content-length', body.length).send(pacedBody(body));
     };
     const url = `${base}${path}`;
     apiMethods.set(url, method);
