@@ -76,8 +76,30 @@ async function loops(clients, deadline, once) {
 
 const p99 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)] ?? 0;
 
+/**
+ * The farm's readers on a thread of their own, started once: their reading is their work, not the measured
+ * clients'. `during(deadline)` runs them until the deadline and answers the replies they read.
+ */
+function farmReaders(base, cookie) {
+  const thread = new Worker(fileURLToPath(import.meta.url), { workerData: { base, cookie } });
+  const ready = new Promise((resolve, reject) => {
+    thread.once('message', resolve);
+    thread.once('error', reject);
+  });
+  return {
+    ready,
+    during: (deadline) =>
+      new Promise((resolve, reject) => {
+        thread.once('message', resolve);
+        thread.once('error', reject);
+        thread.postMessage(deadline);
+      }),
+    stop: () => thread.terminate(),
+  };
+}
+
 /** The load beside the measured clients in one turn: none, wrong-password sign-ins or farm readers. */
-function load(base, kind, deadline, farmCookie) {
+function load(base, kind, deadline, readers) {
   if (kind === 'signIns') {
     return loops(SIGN_IN_CLIENTS, deadline, (client, n) =>
       call(base, 'POST', '/v1/login/ajaxLogin', {
@@ -88,28 +110,22 @@ function load(base, kind, deadline, farmCookie) {
       }),
     );
   }
-  if (kind === 'farm') {
-    // the readers run on a thread of their own: their reading is their work, not the measured clients'
-    const readers = new Worker(fileURLToPath(import.meta.url), { workerData: { base, deadline, cookie: farmCookie } });
-    return new Promise((resolve, reject) => {
-      readers.once('message', resolve);
-      readers.once('error', reject);
-    });
-  }
+  if (kind === 'farm') return readers.during(deadline);
   return Promise.resolve({ done: 0, latencies: [] });
 }
 
-async function turn(base, kind, farmCookie) {
+async function turn(base, kind, readers) {
   const deadline = Date.now() + TURN_MS;
   const start = performance.now();
   const status = loops(STATUS_CLIENTS, deadline, () => call(base, 'GET', '/v1/pool_status'));
-  const [s, other] = await Promise.all([status, load(base, kind, deadline, farmCookie)]);
+  const [s, other] = await Promise.all([status, load(base, kind, deadline, readers)]);
   const seconds = (performance.now() - start) / 1000;
   return { requests: s.done, seconds, latencies: s.latencies, other: other.done };
 }
 
 async function main() {
   const service = await startService();
+  let readers;
   try {
     const signedIn = await call(service.base, 'POST', '/v1/login/ajaxLogin', {
       account: 'miner01',
@@ -118,6 +134,8 @@ async function main() {
       randstr: 'bench',
     });
     if (!signedIn.session) throw new Error('miner01 could not sign in');
+    readers = farmReaders(service.base, signedIn.session);
+    await readers.ready;
     // warm the routes before measuring
     await loops(4, Date.now() + 1000, () => call(service.base, 'GET', '/v1/pool_status'));
 
@@ -125,7 +143,7 @@ async function main() {
     const sums = Object.fromEntries(kinds.map((k) => [k, { requests: 0, seconds: 0, latencies: [], other: 0 }]));
     for (let i = 0; i < TURNS; i += 1) {
       for (const kind of kinds) {
-        const t = await turn(service.base, kind, signedIn.session);
+        const t = await turn(service.base, kind, readers);
         const sum = sums[kind];
         sum.requests += t.requests;
         sum.seconds += t.seconds;
@@ -157,25 +175,28 @@ async function main() {
     }
     if (missed) process.exitCode = 1;
   } finally {
+    await readers?.stop();
     service.stop();
     agent.destroy();
     farmAgent.destroy();
   }
 }
 
-/** The farm's readers (a worker thread): fifty loops of "user/getCoinMiner" until the deadline. */
-async function readFarm({ base, deadline, cookie }) {
+/** The farm readers' thread: for each deadline it is sent, fifty loops of "user/getCoinMiner" until then. */
+function readFarm({ base, cookie }) {
   const farm = `/v1/user/getCoinMiner?${new URLSearchParams({ wallet: 'miner01', coin: 'kas', name: 'miner01' })}`;
-  const result = await loops(FARM_CLIENTS, deadline, async () => {
-    const r = await call(base, 'GET', farm, undefined, { cookie, via: farmAgent });
-    if (r.status !== 200 || r.bytes < 1_000_000) throw new Error(`the farm answered ${r.status} with ${r.bytes} bytes`);
+  parentPort.on('message', async (deadline) => {
+    const result = await loops(FARM_CLIENTS, deadline, async () => {
+      const r = await call(base, 'GET', farm, undefined, { cookie, via: farmAgent });
+      if (r.status !== 200 || r.bytes < 1_000_000) throw new Error(`the farm answered ${r.status} with ${r.bytes} bytes`);
+    });
+    parentPort.postMessage({ done: result.done });
   });
-  farmAgent.destroy();
-  parentPort.postMessage({ done: result.done, latencies: [] });
+  parentPort.postMessage('ready');
 }
 
 if (!isMainThread) {
-  await readFarm(workerData);
+  readFarm(workerData);
 } else if (process.argv[2] === 'serve') {
   // The child: the service with its per-address limits off, since they would turn the sign-ins away
   // before they hash, and the hashing is what this measures; miner01 mines the farm, as after
