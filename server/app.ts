@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parse as parseForm } from 'node:querystring';
 
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
@@ -9,7 +10,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { Ctx, type Clock } from './ctx';
 import { registerDev } from './dev';
-import { Refused, type Api, type Envelope, type Handler, type Mount, type Params } from './module';
+import { pacedBody, PACED_FROM } from './pacedBody';
+import { Prepared, Refused, type Api, type Envelope, type Handler, type Mount, type Params } from './module';
 import { routeModules } from './routes';
 import type { User } from './seed/users';
 
@@ -39,42 +41,90 @@ function limitOf(path: string): number {
 const isApiPath = (url: string) => url.startsWith('/v1/') || url.startsWith('/v2/');
 const pathOf = (url: string) => url.split('?')[0];
 
+/** No route takes more fields than this, nor JSON nested deeper. */
+export const BODY_LIMITS = { fields: 64, depth: 8 } as const;
+
+const badRequest = () => Object.assign(new Error('bad request'), { statusCode: 400 });
+
+/** Fields of a form or query text, counted before it is parsed: a field per "&" at most. */
+function fieldCount(text: string): number {
+  let count = 1;
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) count += 1;
+  return count;
+}
+
+/**
+ * Whether a JSON text nests deeper or holds more values than any route takes, read in one pass before
+ * it is parsed, so neither the parser nor the flattening sees such a body.
+ */
+export function tooComplexJson(text: string): boolean {
+  let depth = 0;
+  let values = 1;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > BODY_LIMITS.depth) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+    else if (c === 0x2c) {
+      values += 1;
+      if (values > BODY_LIMITS.fields) return true;
+    }
+  }
+  return false;
+}
+
+/** A field's value as text: forms give texts, JSON may give any value (an object is sent as its JSON). */
+function fieldText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
 /** Query and form fields as one flat map without a prototype, so no field name reaches Object's own. */
 function flatParams(...sources: unknown[]): Params {
   const out: Params = Object.create(null) as Params;
   for (const source of sources) {
     if (!source || typeof source !== 'object') continue;
     for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-      const last: unknown = Array.isArray(v) ? v[v.length - 1] : v;
-      out[k] = last === undefined || last === null ? undefined : String(last);
+      out[k] = fieldText(Array.isArray(v) ? v[v.length - 1] : v);
     }
   }
   return out;
 }
 
-const hostnameOf = (host: string): string | undefined => {
+/** The origin a request came to: the scheme it was served on and its Host header. */
+function ownOrigin(protocol: string, host: string | undefined): string | undefined {
+  if (!host) return undefined;
   try {
-    return new URL(`http://${host}`).hostname.toLowerCase();
+    return new URL(`${protocol}://${host}`).origin;
   } catch {
     return undefined;
   }
-};
+}
 
 /**
- * A request a browser marks as coming from another site. The app's own pages send same-origin
- * requests and the native app sends neither header.
+ * A request a browser sent from any page but the service's own: another site, a sibling subdomain or
+ * another port of this host. The app's own pages send same-origin requests; the native app sends neither
+ * header.
  */
-export function isCrossSite(headers: FastifyRequest['headers']): boolean {
-  if (headers['sec-fetch-site'] === 'cross-site') return true;
+export function isForeign(headers: FastifyRequest['headers'], protocol: string): boolean {
+  const site = headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
   const origin = headers.origin;
   if (origin === undefined) return false;
   let from: string;
   try {
-    from = new URL(origin).hostname.toLowerCase();
+    from = new URL(origin).origin;
   } catch {
-    return true; // "null" and other opaque origins
+    return true;
   }
-  return from === '' || from !== hostnameOf(headers.host ?? '');
+  // "null" and other opaque origins never equal a served one
+  return from === 'null' || from !== ownOrigin(protocol, headers.host);
 }
 
 const sendEnvelope = (reply: FastifyReply, status: number, envelope: Envelope) =>
@@ -97,13 +147,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const ctx = new Ctx({ now: options.now });
   await app.register(cookie);
-  await app.register(formbody);
+  // fields are counted before the form is parsed: a form of 100,000 fields costs nothing
+  await app.register(formbody, {
+    parser: (text: string) => {
+      if (fieldCount(text) > BODY_LIMITS.fields) throw badRequest();
+      // counted already; the parser's own cap would drop fields silently
+      return parseForm(text, '&', '=', { maxKeys: 0 });
+    },
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (tooComplexJson(body as string)) return done(badRequest(), undefined);
+    parseJson(req, body as string, done);
+  });
   // posts without fields may still name a content type
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
-    if ((isApiPath(path) || path.startsWith('/__dev/')) && isCrossSite(req.headers)) {
+    if ((isApiPath(path) || path.startsWith('/__dev/')) && isForeign(req.headers, req.protocol)) {
       return sendEnvelope(reply, 403, { code: 403, message: '拒绝跨站请求', data: null });
     }
   });
@@ -123,6 +185,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const addRoute = (base: string, method: 'GET' | 'POST') => (path: string, handler: Handler) => {
     const route = async (req: FastifyRequest, reply: FastifyReply) => {
       const query = (req.query ?? {}) as Record<string, unknown>;
+      if (Object.keys(query).length > BODY_LIMITS.fields) throw badRequest();
       if (Object.keys(query).some((k) => /pass(word)?/i.test(k))) {
         return sendEnvelope(reply, 400, { code: 400, message: '密码只能在表单中提交', data: null });
       }
@@ -143,14 +206,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
         },
         endOtherSessions: (u: User) => ctx.endSessionsOf(u.user_id, sid),
       };
-      let envelope: Envelope;
+      let answer: Envelope | Prepared;
       try {
-        envelope = await handler(call);
+        answer = await handler(call);
       } catch (e) {
         if (!(e instanceof Refused)) throw e;
-        envelope = e.envelope;
+        answer = e.envelope;
       }
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
+      void reply.type('application/json; charset=utf-8');
+      if (!(answer instanceof Prepared)) return reply.send(JSON.stringify(answer));
+      const { body } = answer;
+      if (body.length < PACED_FROM) return reply.send(body);
+      return reply.header('content-length', body.length).send(pacedBody(body));
     };
     const url = `${base}${path}`;
     apiMethods.set(url, method);

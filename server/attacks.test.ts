@@ -2,9 +2,19 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import * as fc from 'fast-check';
 
 import { poolService, type Reply } from '../test/poolService';
+import { BODY_LIMITS } from './app';
+import { MAX_GUESSED_NAMES } from './ctx';
 import { devPathsAllowed } from './dev';
+import * as passwords from './passwords';
+import { validEmail } from './routes/auth';
+import { ORDER_LIMITS } from './routes/help';
+import { ADDRESS_LIMITS } from './routes/personal';
 import { iconCacheSize } from './seed/poolImages';
 
 // What an attacker on the same network would try, each refused.
@@ -235,22 +245,140 @@ describe('passwords', () => {
   });
 });
 
+describe('password guesses sent at once', () => {
+  // the per-address limits are off: a guesser spreads over many addresses
+  const service = poolService({ rateLimit: false, now: () => clock.now });
+  const c = client(service);
+  const LOCKED = '密码错误次数过多，请15分钟后再试';
+  const changeAddress = (cookie: string, password: string) =>
+    c.post(
+      '/v2/user/setUserWallet',
+      { name: 'miner01', coin: 'eth', wallet: `0x${'ab'.repeat(20)}`, password, phone_code: '000000', email_code: '000000' },
+      { cookie },
+    );
+
+  test.each([
+    [15, 'the sign-in', '账号或密码错误'],
+    [60, 'the sign-in', '账号或密码错误'],
+    [15, 'the address change', '登录密码错误'],
+    [60, 'the address change', '登录密码错误'],
+  ])('%d wrong passwords at once through %s: 5 are checked, the account locks', async (n, way, wrong) => {
+    const cookie = (await c.signIn('miner01', 'pool1234')).session!;
+    const guess = (i: number) => (way === 'the sign-in' ? c.signIn('miner01', `wrong${i}x`) : changeAddress(cookie, `wrong${i}x`));
+    const messages = (await Promise.all(Array.from({ length: n }, (_v, i) => guess(i)))).map((r) => r.body.message);
+    expect(messages.filter((m) => m === wrong)).toHaveLength(5);
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(n - 5);
+    const right = await c.signIn('miner01', 'pool1234');
+    expect(right.body).toMatchObject({ code: 100, message: LOCKED });
+    expect(right.setCookie).toEqual([]);
+    expect((await changeAddress(cookie, 'pool1234')).body).toMatchObject({ code: 100, message: LOCKED });
+  });
+
+  test('a name of no account locks the same way', async () => {
+    const messages = (await Promise.all(Array.from({ length: 15 }, (_v, i) => c.signIn('ghost', `wrong${i}x`)))).map(
+      (r) => r.body.message,
+    );
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(10);
+  });
+
+  test('a right password forgives the wrong ones before it', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 4; i += 1) expect((await c.signIn('miner01', `wrong${i}x`)).body.message).toBe('账号或密码错误');
+      expect((await c.signIn('miner01', 'pool1234')).body.code).toBe(0);
+    }
+  });
+});
+
+describe('records of guesses', () => {
+  const service = poolService({ rateLimit: false, now: () => clock.now });
+  const c = client(service);
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const heapUsed = () => {
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  // what is kept is measured here, not the hashing: every made-up name is answered at once
+  beforeEach(() => jest.spyOn(passwords, 'checkPassword').mockResolvedValue(false));
+
+  /** Sends sign-ins with `count` distinct names of `length` characters, twenty at a time. */
+  async function spray(count: number, length: number) {
+    const signIn = (name: string) =>
+      send(service.base, 'POST', '/v1/login/ajaxLogin', {
+        body: `account=${name}&password=guess123&ticket=tk&randstr=r`,
+        type: 'application/x-www-form-urlencoded',
+      });
+    for (let i = 0; i < count; i += 20) {
+      await Promise.all(Array.from({ length: Math.min(20, count - i) }, (_v, k) => signIn(`${i + k}`.padStart(length, 'g'))));
+      // the stand-in's own record of calls is not the service's memory
+      jest.mocked(passwords.checkPassword).mockClear();
+    }
+  }
+
+  test.each([
+    ['10,000 characters (longer than any account)', 10_000],
+    ['254 characters', 254],
+  ])('5,000 sign-ins with distinct unknown names of %s keep the memory within a few MB', async (_n, length) => {
+    await spray(20, length);
+    const before = heapUsed();
+    await spray(5_000, length);
+    expect((heapUsed() - before) / 2 ** 20).toBeLessThan(6);
+  });
+
+  test('an over-long name is refused before anything is recorded', async () => {
+    expect((await c.signIn('g'.repeat(255), 'guess123')).body.message).toBe('账号或密码错误');
+    expect(service.ctx.guessedNames.size).toBe(0);
+    expect(passwords.checkPassword).not.toHaveBeenCalled();
+  });
+
+  test('names whose window has passed are dropped, and no more names than the cap are kept', async () => {
+    await spray(100, 10);
+    expect(service.ctx.guessedNames.size).toBe(100);
+    later(15 * 60_000);
+    await spray(1, 10);
+    expect(service.ctx.guessedNames.size).toBe(1);
+    for (let i = 0; i < MAX_GUESSED_NAMES + 100; i += 1) await service.ctx.checkSignIn(`name${i}`, 'guess123');
+    expect(service.ctx.guessedNames.size).toBe(MAX_GUESSED_NAMES);
+  });
+
+  test('a flood of made-up names does not lift the lock of an account', async () => {
+    for (let i = 0; i < 5; i += 1) await service.ctx.checkSignIn('miner01', `wrong${i}x`);
+    for (let i = 0; i < MAX_GUESSED_NAMES + 100; i += 1) await service.ctx.checkSignIn(`name${i}`, 'guess123');
+    jest.mocked(passwords.checkPassword).mockResolvedValue(true);
+    expect(await service.ctx.checkSignIn('miner01', 'pool1234')).toEqual({ refusal: '密码错误次数过多，请15分钟后再试' });
+  });
+});
+
 describe('requests from other sites and with the wrong method', () => {
   const service = poolService();
   const c = client(service);
   const session = async () => (await c.signIn('miner01', 'pool1234')).session!;
 
+  // the service's own origin, with another scheme or port
+  const selfWith = (scheme: string, port?: string) => {
+    const own = new URL(service.base);
+    return `${scheme}://${own.hostname}:${port ?? own.port}`;
+  };
+  const unwatched = '0x9b2e5f7c1d4a8b3e6f0c2d5a7b9e1f3c5d7a9b0e';
+
   test.each([
-    ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }],
-    ['an Origin of another site', { origin: 'http://192.168.1.66:8000' }],
-    ['an opaque Origin', { origin: 'null' }],
-  ])('%s is refused on every API route and changes nothing', async (_n, headers) => {
+    ['Sec-Fetch-Site cross-site', () => ({ 'sec-fetch-site': 'cross-site' })],
+    ['Sec-Fetch-Site same-site (a sibling subdomain or another port)', () => ({ 'sec-fetch-site': 'same-site' })],
+    ['an Origin of another site', () => ({ origin: 'http://192.168.1.66:8000' })],
+    ['an Origin of another port of this host', () => ({ origin: selfWith('http', '9') })],
+    ['an Origin of this host and port on another scheme', () => ({ origin: selfWith('https') })],
+    ['an opaque Origin', () => ({ origin: 'null' })],
+    ['a malformed Origin', () => ({ origin: 'http://[::1' })],
+  ])('%s is refused on every API route and changes nothing', async (_n, headersOf) => {
+    const headers: Record<string, string> = headersOf();
     const cookie = await session();
     for (const [method, path] of [
       ['POST', '/v1/logout'],
       ['POST', '/v1/help/submitOrder'],
       ['GET', '/v1/pool_status'],
       ['POST', '/v2/getLoginInfo'],
+      // a GET that changes data, as the app sends it
+      ['GET', `/v1/user/addCollect?coin=eth&wallet=${unwatched}`],
     ]) {
       const r = await send(service.base, method, path, {
         form: { cat_id: '1', content: '跨站', contact: 'x' },
@@ -259,16 +387,21 @@ describe('requests from other sites and with the wrong method', () => {
       expect([path, r.status, r.body.code]).toEqual([path, 403, 403]);
     }
     expect((await c.loginInfo(cookie)).body.code).toBe(0);
+    expect((await c.get(`/v1/user/addCollect?coin=eth&wallet=${unwatched}`, { cookie })).body.message).toBe('收藏成功');
     expect((await c.signIn('miner01', 'pool1234', headers)).setCookie).toEqual([]);
   });
 
   test.each([
-    ['no such header', {}],
+    ['no such header (the phone app)', {}],
     ['Sec-Fetch-Site same-origin', { 'sec-fetch-site': 'same-origin' }],
+    ['Sec-Fetch-Site none (typed by the user)', { 'sec-fetch-site': 'none' }],
     ['the page own Origin', { origin: 'ORIGIN' }],
+    ['the page own Origin, with same-origin', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }],
   ])('%s is served', async (_n, headers) => {
     const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'ORIGIN' ? service.base : v]));
     expect((await c.signIn('miner01', 'pool1234', h)).body.code).toBe(0);
+    const cookie = await session();
+    expect((await c.get(`/v1/user/addCollect?coin=eth&wallet=${unwatched}`, { ...h, cookie })).body.message).toBe('收藏成功');
   });
 
   test.each([
@@ -382,6 +515,146 @@ describe('malformed requests and made-up ids', () => {
     const before = iconCacheSize();
     for (let i = 0; i < 30; i += 1) expect((await c.get(`/havrel3.0/img/coin/fake${i}.png`)).status).toBe(404);
     expect(iconCacheSize()).toBe(before);
+  });
+});
+
+describe('crafted e-mail addresses', () => {
+  const service = poolService();
+  const c = client(service);
+  // "a@", dots, "@": a backtracking pattern takes quadratic time on it (16 s for 100,000 dots)
+  const form = (length: number, extra: string) => `email=a%40${'.'.repeat(length - 3)}%40&${extra}`;
+
+  test.each([
+    ['user/sendBindEmailCode', 'ticket=tk&randstr=r'],
+    ['user/bindEmail', 'code=123456'],
+  ])('a 1 MB address to %s is refused within 50 ms, and the pool answers meanwhile', async (path, extra) => {
+    const cookie = (await c.signIn('ore_chen', 'pool9012')).session!;
+    const body = form(1_000_000, extra);
+    const times: number[] = [];
+    // the fastest of three, so a busy machine's pause is not taken for the check's time
+    for (let i = 0; i < 3; i += 1) {
+      const started = performance.now();
+      const refused = send(service.base, 'POST', `/v1/${path}`, { body, type: 'application/x-www-form-urlencoded', headers: { cookie } });
+      const timed = refused.then((r) => {
+        times.push(performance.now() - started);
+        return r;
+      });
+      const [bind, pool] = await Promise.all([timed, c.get('/v1/pool_status')]);
+      expect(bind.body).toMatchObject({ code: 100, message: '邮箱格式不正确' });
+      expect(pool.body.code).toBe(0);
+    }
+    expect(Math.min(...times)).toBeLessThan(50);
+  });
+
+  const at254 = `${'a'.repeat(242)}@example.com`;
+  test.each([
+    ['a@b.c', true, 'a@b.c'],
+    ['two dots in a row', true, 'a@b..c'],
+    ['254 characters', true, at254],
+    ['255 characters', false, `a${at254}`],
+    ['no dot after the "@"', false, 'a@b'],
+    ['a dot first after the "@"', false, 'a@.b'],
+    ['a dot last', false, 'a@b.'],
+    ['nothing before the "@"', false, '@b.c'],
+    ['a space', false, 'a b@c.d'],
+    ['two "@"', false, 'a@b@c.d'],
+  ])('%s: an address %s', (_n, valid, address) => {
+    expect(validEmail(address)).toBe(valid);
+  });
+});
+
+describe('stored texts', () => {
+  const service = poolService();
+  const c = client(service);
+  const text = (n: number) => '字'.repeat(n);
+  const order = { cat_id: '1', content: '无法连接矿池', contact: 'qq 12345' };
+  const address = { recipients: '张三', phone: '13800138000', address: '北京市' };
+
+  // path, the bounded field, its longest length, the refusal past it, the other fields
+  test.each([
+    ['/v1/help/submitOrder', 'content', ORDER_LIMITS.content, '问题描述不能超过2000字', order],
+    ['/v1/help/submitOrder', 'contact', ORDER_LIMITS.contact, '联系方式不能超过100字', order],
+    ['/v1/user/setPersonAddress', 'recipients', ADDRESS_LIMITS.recipients, '收件人不能超过30个字', address],
+    ['/v1/user/setPersonAddress', 'phone', ADDRESS_LIMITS.phone, '手机号不能超过20个字', address],
+    ['/v1/user/setPersonAddress', 'address', ADDRESS_LIMITS.address, '收货地址不能超过200个字', address],
+    ['/v1/account/setRemark', 'remark', 10, '备注最多10个字符', { aid: '1' }],
+    ['/v1/account/setSubAccount', 'remark', 10, '备注最多10个字符', { name: 'fresh01' }],
+  ])('%s: a %s of %d characters is kept, one more is refused', async (path, field, limit, refusal, fields) => {
+    const cookie = (await c.signIn('miner01', 'pool1234')).session!;
+    const over = await c.post(path, { ...fields, [field]: text(limit + 1) }, { cookie });
+    expect(over.body).toMatchObject({ message: refusal });
+    expect(over.body.code).not.toBe(0);
+    expect((await c.post(path, { ...fields, [field]: text(limit) }, { cookie })).body.code).toBe(0);
+  });
+
+  test.each([
+    ['254 characters is sent a code', `${'a'.repeat(242)}@example.com`, '验证码已发送至邮箱'],
+    ['255 is refused', `${'a'.repeat(243)}@example.com`, '邮箱格式不正确'],
+  ])('an e-mail address of %s', async (_n, email, message) => {
+    const cookie = (await c.signIn('gpu_lee', 'pool5678')).session!;
+    expect((await c.post('/v1/user/sendBindEmailCode', { email, ...captcha }, { cookie })).body.message).toBe(message);
+  });
+
+  test('the newest orders of a user are kept, others are untouched', async () => {
+    const lee = (await c.signIn('gpu_lee', 'pool5678')).session!;
+    const me = (await c.signIn('miner01', 'pool1234')).session!;
+    const ordersOf = async (cookie: string) => (await c.get('/v1/help/getOrder', { cookie })).body.data as { content: string }[];
+    const leeBefore = await ordersOf(lee);
+    const extra = 5;
+    for (let i = 0; i < ORDER_LIMITS.perUser + extra; i += 1) {
+      expect((await c.post('/v1/help/submitOrder', { ...order, content: `第${i}条` }, { cookie: me })).body.code).toBe(0);
+    }
+    const mine = await ordersOf(me);
+    expect(mine).toHaveLength(ORDER_LIMITS.perUser);
+    expect(mine[0].content).toBe(`第${ORDER_LIMITS.perUser + extra - 1}条`);
+    expect(mine.at(-1)!.content).toBe(`第${extra}条`);
+    expect(await ordersOf(lee)).toEqual(leeBefore);
+  });
+});
+
+describe('bodies of many fields or deep nesting', () => {
+  const service = poolService({ rateLimit: false });
+  const FORM = 'application/x-www-form-urlencoded';
+  const JSON_TYPE = 'application/json';
+  const fields = (n: number) => Array.from({ length: n }, (_v, i) => `f${i}=1`).join('&');
+  const nested = (depth: number) => `{"account":${'['.repeat(depth)}"miner01"${']'.repeat(depth)}}`;
+  const signIn = 'account=miner01&password=pool1234&ticket=t&randstr=r';
+  const jsonSignIn = (account: string) => `{"account":${account},"password":"pool1234","ticket":"t","randstr":"r"}`;
+
+  test.each([
+    ['a form of 110,000 fields', 400, '/v1/login/ajaxLogin', FORM, `${fields(110_000)}&${signIn}`],
+    ['one field 110,000 times', 400, '/v1/login/ajaxLogin', FORM, `${'a=1&'.repeat(110_000)}${signIn}`],
+    [`a form of ${BODY_LIMITS.fields + 1} fields`, 400, '/v1/login/ajaxLogin', FORM, `${fields(BODY_LIMITS.fields - 3)}&${signIn}`],
+    [`a form of ${BODY_LIMITS.fields} fields`, 200, '/v1/login/ajaxLogin', FORM, `${fields(BODY_LIMITS.fields - 4)}&${signIn}`],
+    [`a query of ${BODY_LIMITS.fields + 1} fields`, 400, `/v1/pool_status?${fields(BODY_LIMITS.fields + 1)}`, undefined, undefined],
+    ['JSON nested 10,000 arrays deep', 400, '/v1/login/ajaxLogin', JSON_TYPE, nested(10_000)],
+    [`JSON nested ${BODY_LIMITS.depth + 1} deep`, 400, '/v1/login/ajaxLogin', JSON_TYPE, nested(BODY_LIMITS.depth)],
+    [`JSON nested ${BODY_LIMITS.depth} deep`, 200, '/v1/login/ajaxLogin', JSON_TYPE, nested(BODY_LIMITS.depth - 1)],
+    ['a JSON array of 100,000 values', 400, '/v1/login/ajaxLogin', JSON_TYPE, jsonSignIn(`[${'1,'.repeat(99_999)}1]`)],
+    ['brackets and commas inside JSON texts', 200, '/v1/login/ajaxLogin', JSON_TYPE, jsonSignIn(JSON.stringify(`[{,\\"${'['.repeat(100)}`))],
+    ['a JSON field of no text form', 200, '/v1/login/ajaxLogin', JSON_TYPE, jsonSignIn('{"toString":1,"valueOf":2}')],
+  ])('%s answers %d', async (_n, status, path, type, body) => {
+    const r = await send(service.base, type ? 'POST' : 'GET', path, { body, type });
+    expect(r.status).toBe(status);
+    expect(r.body.message).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  const POSTS = ['/v1/login/ajaxLogin', '/v1/help/submitOrder', '/v1/user/setRemind', '/v2/user/setUserWallet', '/v1/user/bindEmail'];
+  const TYPES = [FORM, JSON_TYPE, `${JSON_TYPE}; charset=utf-8`, 'text/plain', 'multipart/form-data; boundary=x', undefined];
+  const deep = fc.integer({ min: 0, max: 40 }).map((n) => `${'['.repeat(n)}${']'.repeat(n)}`);
+  const form = fc.dictionary(fc.string(), fc.string()).map((d) => new URLSearchParams(d).toString());
+  const anyBody = fc.oneof(fc.string(), fc.json(), deep, form, fc.object().map((o) => JSON.stringify(o)));
+
+  test('no body answers 500, whatever its type and route', async () => {
+    const cookie = `pool_sid=${service.ctx.startSession(service.ctx.userById(101)!)}`;
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...POSTS), fc.constantFrom(...TYPES), anyBody, async (path, type, body) => {
+        const r = await send(service.base, 'POST', path, { body, type, headers: { cookie } });
+        expect(r.status).toBeLessThan(500);
+        expect(typeof r.body.code).toBe('number');
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

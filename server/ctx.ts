@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { fail, Refused } from './module';
 import { checkPassword, DUMMY_HASH } from './passwords';
 import { seedUsers, type User } from './seed/users';
+import { TryLog } from './tryLog';
 
 type SentCode = { target: string; purpose: string; code: string; expires: number; tries: number; at: number };
 
@@ -14,6 +15,10 @@ const MAX_CODE_TRIES = 5;
 const RESEND_MS = 60 * 1000;
 const MAX_PASSWORD_FAILURES = 5;
 const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+/** No account name is longer (an e-mail address is at most 254 characters). */
+export const MAX_ACCOUNT_LENGTH = 254;
+/** Names of no account whose wrong tries are kept; past it the stalest are dropped. */
+export const MAX_GUESSED_NAMES = 10_000;
 
 export type SignInCheck = { user: User; refusal?: undefined } | { user?: undefined; refusal: string };
 
@@ -30,7 +35,10 @@ export class Ctx {
   readonly now: Clock;
   private areas = new Map<string, unknown>();
   private lastSends = new Map<string, number>();
-  private passwordFailures = new Map<string, number[]>();
+  /** Wrong tries against accounts: bounded by the accounts, so never dropped before their window. */
+  private readonly userTries = new TryLog<number>(PASSWORD_WINDOW_MS);
+  /** Wrong tries under names of no account: bounded, since anyone can make up names. */
+  readonly guessedNames = new TryLog<string>(PASSWORD_WINDOW_MS, MAX_GUESSED_NAMES);
   private nextUserId = 1000;
 
   constructor(options: { now?: Clock } = {}) {
@@ -49,7 +57,8 @@ export class Ctx {
     this.codes = [];
     this.areas.clear();
     this.lastSends.clear();
-    this.passwordFailures.clear();
+    this.userTries.clear();
+    this.guessedNames.clear();
     this.generation += 1;
   }
 
@@ -82,9 +91,11 @@ export class Ctx {
    * same time as a known one; after 5 wrong tries within 15 minutes the account is refused for a while.
    */
   async checkSignIn(account: string, password: string): Promise<SignInCheck> {
+    // refused before anything is looked up or recorded: no account has such a name
+    if (account.length > MAX_ACCOUNT_LENGTH) return { refusal: '账号或密码错误' };
     const user = this.findUser(account);
-    const key = user ? `user:${user.user_id}` : `account:${account.toLowerCase()}`;
-    return this.guardedCheck(key, user, password, '账号或密码错误');
+    if (user) return this.guardedCheck(this.userTries, user.user_id, user, password, '账号或密码错误');
+    return this.guardedCheck(this.guessedNames, account.toLowerCase(), undefined, password, '账号或密码错误');
   }
 
   /**
@@ -92,22 +103,23 @@ export class Ctx {
    * those of the sign-in, so the same lockout applies.
    */
   async checkPasswordOf(user: User, password: string): Promise<SignInCheck> {
-    return this.guardedCheck(`user:${user.user_id}`, user, password, '登录密码错误');
+    return this.guardedCheck(this.userTries, user.user_id, user, password, '登录密码错误');
   }
 
-  private async guardedCheck(key: string, user: User | undefined, password: string, wrong: string): Promise<SignInCheck> {
+  /** Each try is counted before its hash is checked, so guesses sent at once cannot pass the limit. */
+  private async guardedCheck<K>(log: TryLog<K>, key: K, user: User | undefined, password: string, wrong: string): Promise<SignInCheck> {
     const now = this.now();
-    const failures = (this.passwordFailures.get(key) ?? []).filter((t) => t > now - PASSWORD_WINDOW_MS);
-    if (failures.length >= MAX_PASSWORD_FAILURES) {
-      const minutes = Math.ceil((failures[0] + PASSWORD_WINDOW_MS - now) / 60_000);
+    const tries = log.recent(key, now);
+    if (tries.length >= MAX_PASSWORD_FAILURES) {
+      const minutes = Math.ceil((tries[0].at + PASSWORD_WINDOW_MS - now) / 60_000);
       return { refusal: `密码错误次数过多，请${minutes}分钟后再试` };
     }
+    const mark = log.add(key, now);
     const good = await checkPassword(password, user?.passwordHash ?? DUMMY_HASH);
     if (user && good) {
-      this.passwordFailures.delete(key);
+      log.forgive(key, mark);
       return { user };
     }
-    this.passwordFailures.set(key, [...failures, this.now()]);
     return { refusal: wrong };
   }
 

@@ -20,7 +20,16 @@ export type Call = {
   endOtherSessions: (user: User) => void;
 };
 
-export type Handler = (call: Call) => Envelope | Promise<Envelope>;
+/** A reply serialised ahead, for large replies built once per change of their data. */
+export class Prepared {
+  constructor(readonly body: Buffer) {}
+
+  static of(envelope: Envelope): Prepared {
+    return new Prepared(Buffer.from(JSON.stringify(envelope)));
+  }
+}
+
+export type Handler = (call: Call) => Envelope | Prepared | Promise<Envelope | Prepared>;
 
 /**
  * Registers a route under one base; each path answers only the method the app sends for it. Paths

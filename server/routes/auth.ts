@@ -4,7 +4,18 @@ import { hashPassword } from '../passwords';
 import { newAccount, type User } from '../seed/users';
 
 const PHONE = /^[0-9]{11}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest e-mail address there is. */
+export const MAX_EMAIL = 254;
+const EMAIL_PARTS = /^[^\s@]+@[^\s@]+$/;
+
+/**
+ * One "@" between two parts without spaces, and a dot inside the part after it. The length is bounded
+ * first and the pattern has no overlapping repeats, so any text is checked in linear time.
+ */
+export function validEmail(v: string): boolean {
+  if (v.length > MAX_EMAIL || !EMAIL_PARTS.test(v)) return false;
+  return v.slice(v.indexOf('@') + 2, -1).includes('.');
+}
 const NOT_SIGNED_IN = fail(121, '请先登录');
 
 /** A refusal of the service: code 100 with its own Chinese message (the app shows it, nothing else). */
@@ -23,7 +34,7 @@ function findByPhone(ctx: Ctx, phone: string | undefined): User | undefined {
 }
 
 function findByEmail(ctx: Ctx, email: string | undefined): User | undefined {
-  return email
+  return email && email.length <= MAX_EMAIL
     ? ctx.users.find((u) => u.email !== null && u.email.toLowerCase() === email.toLowerCase())
     : undefined;
 }
@@ -171,7 +182,7 @@ export const auth: RouteModule = ({ v1 }) => {
   });
 
   const binding = (way: 'phone' | 'email') => {
-    const valid = (v: string) => (way === 'phone' ? PHONE.test(v) : EMAIL.test(v));
+    const valid = (v: string) => (way === 'phone' ? PHONE.test(v) : validEmail(v));
     const taken = (ctx: Ctx, v: string) =>
       (way === 'phone' ? findByPhone(ctx, v) : findByEmail(ctx, v)) !== undefined;
     const badFormat = way === 'phone' ? '手机号格式不正确' : '邮箱格式不正确';

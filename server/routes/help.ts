@@ -2,7 +2,11 @@ import { fail, ok, type RouteModule } from '../module';
 import { seedHelp, type FeedbackRecord, type HelpData, type HelpEntry } from '../seed/help';
 import { ATTACHMENT_IDS, helpImage } from '../seed/helpImages';
 
-const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ');
+// a tag holds no "<", so a text of many "<" is still read in one pass
+const plain = (html: string) => html.replace(/<[^<>]*>/g, '').replace(/\s+/g, ' ');
+
+/** Longest texts an order keeps, and how many orders of one user are kept (the newest). */
+export const ORDER_LIMITS = { content: 2000, contact: 100, perUser: 100 } as const;
 
 /** Beijing time as the service writes it: "YYYY-MM-DD HH:mm:ss". */
 function nowText(): string {
@@ -12,6 +16,14 @@ function nowText(): string {
 function recordView(r: FeedbackRecord) {
   const { user_id: _user, cat_id: _cat, ...shown } = r;
   return shown;
+}
+
+/** Keeps the newest orders of a user within the limit (records are newest first). */
+function dropOldOrders(help: HelpData, userId: number): void {
+  const own = help.records.filter((r) => r.user_id === userId);
+  if (own.length <= ORDER_LIMITS.perUser) return;
+  const dropped = new Set(own.slice(ORDER_LIMITS.perUser));
+  help.records = help.records.filter((r) => !dropped.has(r));
 }
 
 /** The help center (questions, tutorials, notices, search) and the feedback desk. */
@@ -50,7 +62,8 @@ export const help: RouteModule = ({ v1, ctx, app }) => {
     const contact = params.contact ?? '';
     if (content === '') return fail(1, '请描述您的问题');
     if (contact === '') return fail(1, '请填写您的联系方式');
-    if (content.length > 2000) return fail(1, '问题描述不能超过2000字');
+    if (content.length > ORDER_LIMITS.content) return fail(1, `问题描述不能超过${ORDER_LIMITS.content}字`);
+    if (contact.length > ORDER_LIMITS.contact) return fail(1, `联系方式不能超过${ORDER_LIMITS.contact}字`);
     const images = (params.image_id ?? '')
       .split(',')
       .map((s) => s.trim())
@@ -67,6 +80,7 @@ export const help: RouteModule = ({ v1, ctx, app }) => {
       status: '未处理',
       created_at: nowText(),
     });
+    dropOldOrders(help, user.user_id);
     return ok(null, '提交成功，客服将尽快处理');
   });
 

@@ -1,6 +1,9 @@
+import { get as httpGet } from 'node:http';
+
 import axios from 'axios';
 
 import { poolService, type Reply } from '../../test/poolService';
+import * as mining from '../seed/mining';
 
 const service = poolService();
 
@@ -106,5 +109,87 @@ describe('account detail routes', () => {
     expect(divide.total).toBe(divide.list.length);
     const none = (await get('user/getDivideRecord', { ...query, coin: 'cfx' })).data as { list: unknown[] };
     expect(none.list).toEqual([]);
+  });
+});
+
+describe('a farm of 10,000 workers', () => {
+  const READERS = 50;
+  const query = new URLSearchParams({ wallet: 'miner01', coin: 'kas', name: 'miner01' }).toString();
+
+  /**
+   * One read of the farm's detail; the body is only counted, since parsing it is the reader's work. Until
+   * `held` settles the reader takes nothing in, so the test's own reading does not compete with the service.
+   */
+  const readFarm = (cookie: string, held?: Promise<unknown>) =>
+    new Promise<number>((resolve, reject) => {
+      httpGet(`${service.base}/v1/user/getCoinMiner?${query}`, { headers: { cookie } }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve(bytes));
+        if (held) {
+          res.pause();
+          void held.then(() => res.resume());
+        }
+      }).on('error', reject);
+    });
+
+  const timed = async <T>(work: Promise<T>) => {
+    const started = performance.now();
+    await work;
+    return performance.now() - started;
+  };
+
+  beforeEach(async () => {
+    expect((await axios.post(`${service.base}/__dev/farm`, {})).data).toMatchObject({ workers: 10_000 });
+  });
+
+  test(`its reply is built once for ${READERS} readers, and anew after each write to the coin`, async () => {
+    const cookie = sessionOf(101);
+    const built = jest.spyOn(mining, 'coinTotals');
+    const sizes = await Promise.all(Array.from({ length: READERS }, () => readFarm(cookie)));
+    expect(sizes[0]).toBeGreaterThan(1_000_000);
+    expect(new Set(sizes).size).toBe(1);
+    expect(built).toHaveBeenCalledTimes(1);
+
+    // an address change shows in the next reply
+    const post = (path: string, fields: Record<string, string>) =>
+      axios.post(`${service.base}/${path}`, new URLSearchParams(fields).toString(), {
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    await post('v2/user/sendPhoneCode', { name: 'miner01', param: 'setUserWallet' });
+    await post('v2/user/sendEmailCode', { name: 'miner01', param: 'setUserWallet' });
+    const codeOf = (target: string) => service.ctx.codes.find((c) => c.target === target)!.code;
+    const wallet = `kaspa${'q'.repeat(40)}`;
+    const changed = await post('v2/user/setUserWallet', {
+      name: 'miner01',
+      coin: 'kas',
+      wallet,
+      password: 'pool1234',
+      phone_code: codeOf('13800138000'),
+      email_code: codeOf('miner01@example.com'),
+    });
+    expect(changed.data).toMatchObject({ code: 0 });
+    expect((await detail('miner01', 'kas')).wallet).toBe(wallet);
+    expect(await readFarm(cookie)).toBe(sizes[0] + wallet.length);
+    expect(built).toHaveBeenCalledTimes(2);
+    // a write the reply does not show still builds it anew
+    expect((await post('v1/user/setWalletMinPay', { name: 'miner01', coin: 'kas', min_pay: '150' })).data).toMatchObject({ code: 0 });
+    await readFarm(cookie);
+    expect(built).toHaveBeenCalledTimes(3);
+  });
+
+  test(`the pool answers while ${READERS} readers fetch it, in less than ten times one read alone`, async () => {
+    const cookie = sessionOf(101);
+    const poolStatus = () => axios.get(`${service.base}/v1/pool_status`);
+    await poolStatus();
+    // one read alone, the reply built for it: the machine's pace, busy or not
+    const alone = await timed(readFarm(cookie));
+    let release = () => {};
+    const measured = new Promise<void>((resolve) => (release = resolve));
+    const reads = Promise.all(Array.from({ length: READERS }, () => readFarm(cookie, measured)));
+    const took = await timed(poolStatus());
+    release();
+    expect(took).toBeLessThan(10 * alone);
+    expect(new Set(await reads).size).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { fail, ok, type Params, type RouteModule } from '../module';
+import { fail, ok, Prepared, type Params, type RouteModule } from '../module';
 import { seedCoins } from '../seed/coins';
 import {
   accountCoins,
@@ -94,14 +94,31 @@ function coinMiner({ coin: c, wallet }: Found) {
   };
 }
 
+/**
+ * A reply built and serialised once per revision of its coin: a farm's worker list is megabytes of JSON,
+ * and readers of it must not each pay for building it.
+ */
+function builtOnce(build: (found: Found) => unknown): (found: Found) => Prepared {
+  const built = new WeakMap<CoinMining, { revision: number; wallet: string; reply: Prepared }>();
+  return (found) => {
+    const hit = built.get(found.coin);
+    if (hit && hit.revision === found.coin.revision && hit.wallet === found.wallet) return hit.reply;
+    const reply = Prepared.of(ok(build(found)));
+    built.set(found.coin, { revision: found.coin.revision, wallet: found.wallet, reply });
+    return reply;
+  };
+}
+
 /** The account detail page: one coin of an own account or of a watched wallet. */
 export const machineDetail: RouteModule = ({ v1, ctx }) => {
-  const route = (path: string, reply: (found: Found) => unknown) =>
+  const route = (path: string, build: (found: Found) => unknown) => {
+    const reply = builtOnce(build);
     v1.get(path, ({ user, params }) => {
       if (!user) return NOT_SIGNED_IN;
       const found = coinOf(ctx, user, params);
-      return found ? ok(reply(found)) : NOT_YOURS;
+      return found ? reply(found) : NOT_YOURS;
     });
+  };
 
   route('user/getCoinMiner', coinMiner);
   route('user/getMinerPoints', ({ coin: c }) => ({ cur_hashrate: c.history.cur_hashrate, time: c.history.time, unit: c.unit }));

@@ -1,6 +1,6 @@
 import type { Call, Envelope, RouteModule } from '../module';
 import { fail, ok } from '../module';
-import { miningOf, userMining, type CoinMining } from '../seed/mining';
+import { changed, miningOf, userMining, type CoinMining } from '../seed/mining';
 import type { Account, User } from '../seed/users';
 
 const NOT_SIGNED_IN = fail(121, '请先登录');
@@ -63,6 +63,7 @@ export const payout: RouteModule = ({ v1, v2 }) => {
     if (status !== '0' && status !== '1') return fail(100, '参数错误');
     if (coin.payout.wallet === '') return fail(100, '请先绑定提币地址');
     coin.payout.status = Number(status);
+    changed(coin);
     return ok(null, status === '1' ? '已暂停支付' : '已开启支付');
   });
 
@@ -75,6 +76,7 @@ export const payout: RouteModule = ({ v1, v2 }) => {
     if (!AMOUNT.test(text)) return fail(100, '输入格式不正确');
     if (Number(text) < coin.payout.default_min_pay) return fail(100, '不能小于系统默认最低支付额度');
     coin.payout.min_pay = Number(text);
+    changed(coin);
     return ok(null, '修改成功');
   });
 
@@ -111,6 +113,7 @@ export const payout: RouteModule = ({ v1, v2 }) => {
     }));
     if (!ctx.useCodes(codes)) return fail(100, '验证码错误或已过期');
     coin.payout.wallet = address;
+    changed(coin);
     return ok(null, '提币地址修改成功');
   });
 };

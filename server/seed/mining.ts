@@ -20,6 +20,7 @@
  *     payouts:  Payout[]   newest first: balance, pay_time, txid ("" while not sent), url (explorer page or ""),
  *                          cny (price that day), pay_status "成功" | "支付中" | "等待支付", paywallet
  *     earnings: Earning[]  newest first, one per found block: sub_time, height, balance, percentage
+ *     revision: bumped by every write through `changed`; large replies are built once per revision
  *
  * Everything is drawn from a PRNG seeded by the account and coin, so a reset gives the same data again;
  * only the times follow the clock given to `seedMining` (the hour it was first used).
@@ -85,6 +86,8 @@ export type CoinMining = {
   history: HashrateHistory;
   payouts: Payout[];
   earnings: Earning[];
+  /** Bumped by every write (see `changed`): replies built once per revision are built anew. */
+  revision: number;
 };
 
 export type WatchedWallet = { coin: string; wallet: string; is_anonymity: number };
@@ -406,7 +409,13 @@ function makeCoin(seed: string, plan: CoinPlan, now: number): CoinMining {
     history: sumHistory(workers, hourNow),
     payouts,
     earnings,
+    revision: 0,
   };
+}
+
+/** Marks a coin's data as written, so a reply built from an earlier revision is not sent again. */
+export function changed(c: CoinMining): void {
+  c.revision += 1;
 }
 
 /** The whole mining world at the given clock; `miningOf` keeps one per running service. */
