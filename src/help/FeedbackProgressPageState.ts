@@ -2,7 +2,7 @@ import { getOrder } from '@/help/helpApi';
 import { mapsOf } from '@/help/mapsOf';
 import { replyMessage } from '@/help/replyMessage';
 import { dataOf } from '@/tool/http/ApiResult';
-import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import { asList, asText } from '@/tool/state/read';
 import { RxList, type JsonMap } from '@/tool/state/rx';
@@ -48,7 +48,7 @@ export class FeedbackProgressPageState extends PageState {
     if (result.kind === 'refused' && result.envelope.code === 121) {
       Toast.ShowText(replyMessage(result.envelope) ?? '请先登录');
       if (this.disposed) return;
-      await Navigator.push(RightToLeftRouter('LoginPage'));
+      await this.push(RightToLeftRouter('LoginPage'));
     }
   }
 
