@@ -1,0 +1,69 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { Navigator, RightToLeftRouter, type PageResult, type RouteParams } from '@/tool/nav/Navigator';
+
+// A stand-in for the page stack's container: it records the pushes and keeps the routes they made.
+type Route = { key: string; name: string; params?: RouteParams };
+const routes: Route[] = [{ key: 'root', name: 'Root' }];
+const state = () => ({ routes, index: routes.length - 1 }) as unknown as NavigationState;
+const stack = {
+  isReady: () => true,
+  getCurrentRoute: () => routes[routes.length - 1],
+  getRootState: state,
+  dispatch: (action: { type: string; payload: { name: string; params: RouteParams } }) => {
+    if (action.type === 'PUSH') routes.push({ key: `k${routes.length}`, ...action.payload });
+    Navigator.onStateChange(state());
+  },
+};
+const names = () => routes.map((r) => r.name);
+const topRid = () => routes[routes.length - 1].params?.rid;
+const route = RightToLeftRouter('ShowWebView');
+
+let now = 1_000_000;
+beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => now));
+
+/** Lets the pushes that wait for the stack go on. */
+const flush = () => new Promise((r) => setImmediate(r));
+
+test('taps before the page stack has loaded: the first push opens its page once the stack is there, the second nothing', async () => {
+  const first = Navigator.push(route);
+  await expect(Navigator.push(route)).resolves.toBeUndefined();
+  Navigator.attach(stack as never);
+  await flush();
+  expect(names()).toEqual(['Root', 'ShowWebView']);
+  Navigator.transitionEnded(topRid(), false);
+  routes.pop();
+  Navigator.onStateChange(state());
+  await expect(first).resolves.toBeUndefined();
+});
+
+test('only the end of the opening slide ends a push: a closing slide reported meanwhile does not', async () => {
+  void Navigator.push(route);
+  await flush();
+  const opened = topRid();
+  Navigator.transitionEnded(opened, true);
+  Navigator.transitionEnded('another', false);
+  await expect(Navigator.push(route)).resolves.toBeUndefined();
+  expect(names()).toEqual(['Root', 'ShowWebView']);
+  Navigator.transitionEnded(opened, false);
+  void Navigator.push(route);
+  await flush();
+  expect(names()).toEqual(['Root', 'ShowWebView', 'ShowWebView']);
+  Navigator.transitionEnded(topRid(), false);
+});
+
+test('a stack that never reports the end of a slide does not lock pushes for good', async () => {
+  void Navigator.push(route);
+  await flush();
+  const before = names().length;
+  now += 1999;
+  let refused: PageResult | 'open' = 'open';
+  void Navigator.push(route).then((r) => (refused = r));
+  await flush();
+  expect(refused).toBeUndefined();
+  expect(names()).toHaveLength(before);
+  now += 2;
+  void Navigator.push(route);
+  await flush();
+  expect(names()).toHaveLength(before + 1);
+});
