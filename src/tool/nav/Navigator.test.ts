@@ -25,11 +25,18 @@ beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => now));
 /** Lets the pushes that wait for the stack go on. */
 const flush = () => new Promise((r) => setImmediate(r));
 
-test('taps before the page stack has loaded: the first push opens its page once the stack is there, the second nothing', async () => {
+test('taps before the page stack has loaded: one page opens once it is there, a tap after a failed load tries again', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let loads = 0;
+  Navigator.loadWith(async () => {
+    loads += 1;
+    if (loads === 1) throw new Error('offline');
+    Navigator.attach(stack as never);
+  });
   const first = Navigator.push(route);
   await expect(Navigator.push(route)).resolves.toBeUndefined();
-  Navigator.attach(stack as never);
   await flush();
+  expect(loads).toBe(2);
   expect(names()).toEqual(['Root', 'ShowWebView']);
   Navigator.transitionEnded(topRid(), false);
   routes.pop();

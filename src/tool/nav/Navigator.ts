@@ -47,6 +47,10 @@ function pushRefused(from: string | undefined): boolean {
   return opening.since === undefined || Date.now() - opening.since < STUCK_MS;
 }
 
+function requestStack(): void {
+  loadStack().catch((e: unknown) => console.log(`load: ${String(e)}`));
+}
+
 function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
   if (!state) return [];
   const ids: string[] = [];
@@ -100,13 +104,17 @@ export const Navigator = {
    * with undefined, as a system back would; only the page being opened (`from`, its id) may push then.
    */
   async push(route: PageRoute, from?: string): Promise<PageResult> {
-    if (pushRefused(from)) return undefined;
+    if (pushRefused(from)) {
+      // the push that waits for the page stack opens once a failed load has been tried again
+      if (!isReady()) requestStack();
+      return undefined;
+    }
     seq += 1;
     const rid = `r${seq}`;
     const mine = { rid } as { rid: string; since?: number };
     opening = mine;
     if (!isReady()) {
-      loadStack().catch((e: unknown) => console.log(`load: ${String(e)}`));
+      requestStack();
       await ready;
     }
     return new Promise<PageResult>((resolve) => {
