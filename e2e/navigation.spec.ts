@@ -16,6 +16,8 @@ function countRequests(page: Page, path: string): () => number {
 
 /** Two taps in quick succession where the element is, as a finger would give them (no waiting in between). */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // waits until a tap there would reach the target (a closing page's stack may still lie above it)
+  await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
