@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routes } from '@/routes';
-import { Navigator, type RouteParams } from '@/tool/nav/Navigator';
+import { Navigator, pageListeners, type RouteParams } from '@/tool/nav/Navigator';
 import { rightToLeft } from '@/tool/nav/transition';
 import { palette } from '@/tool/ui/palette';
 
@@ -60,7 +60,7 @@ export default function PageStack() {
         onReady={() => Navigator.attach(navigationRef)}
         onStateChange={onStateChange}
       >
-        <Stack.Navigator screenOptions={rightToLeft}>
+        <Stack.Navigator screenOptions={rightToLeft} screenListeners={pageListeners}>
           <Stack.Screen
             name="Root"
             component={EmptyRoot}

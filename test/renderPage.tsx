@@ -10,6 +10,7 @@ import { routes } from '@/routes';
 import { HttpUtils, type HttpReply } from '@/tool/http/HttpUtils';
 import {
   Navigator,
+  pageListeners,
   RightToLeftRouter,
   type PageComponent,
   type PageResult,
@@ -133,7 +134,9 @@ export async function renderPage(page: PageComponent | PageName, options: PageOp
         <Stack.Navigator
           detachInactiveScreens={false}
           screenOptions={{ headerShown: false, animation: 'none' }}
-          screenListeners={{ transitionEnd: onTransitionEnd }}
+          screenListeners={(props) => ({
+            transitionEnd: (e) => (onTransitionEnd(e), pageListeners(props).transitionEnd(e)),
+          })}
         >
           <Stack.Screen name="Opener" component={Opener} />
           {[...screens].map(([n, component]) => (

@@ -51,7 +51,7 @@ describe('loading', () => {
   test('code 121 toasts the message and opens the sign-in page; on return nothing is reloaded', async () => {
     const state = await loaded({ code: 121, message: '请先登录' });
     expect(Toast.ShowText).toHaveBeenCalledWith('请先登录');
-    expect(push).toHaveBeenCalledWith({ name: 'LoginPage', args: {} });
+    expect(push.mock.calls[0][0]).toEqual({ name: 'LoginPage', args: {} });
     expect(server.requests).toHaveLength(1);
     expect(state.feedbackRecords.length).toBe(0);
   });

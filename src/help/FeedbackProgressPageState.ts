@@ -3,7 +3,7 @@ import { mapsOf } from '@/help/mapsOf';
 import { replyMessage } from '@/help/replyMessage';
 import { dataOf } from '@/tool/http/ApiResult';
 import { Session } from '@/tool/http/Session';
-import { Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { RightToLeftRouter } from '@/tool/nav/Navigator';
 import { PageState } from '@/tool/nav/PageState';
 import { asList, asText } from '@/tool/state/read';
 import { RxList, type JsonMap } from '@/tool/state/rx';
@@ -51,7 +51,7 @@ export class FeedbackProgressPageState extends PageState {
     if (result.kind === 'refused' && result.envelope.code === 121) {
       Toast.ShowText(replyMessage(result.envelope) ?? '请先登录');
       if (this.disposed) return;
-      await Navigator.push(RightToLeftRouter('LoginPage'));
+      await this.push(RightToLeftRouter('LoginPage'));
     }
   }
 

@@ -1,22 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { Text } from '@/tool/ui/Text';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
-import { CaptchaLayer } from '@/user/CaptchaLayer';
-import { CredentialColors } from '@/user/CredentialColors';
-import { CredentialHeader } from '@/user/CredentialHeader';
-import { CredentialPage } from '@/user/CredentialPage';
+import { CredentialPageFrame } from '@/user/CredentialPageFrame';
 import { FieldBlock } from '@/user/FieldBlock';
 import { LinkText, linkStyles } from '@/user/LinkText';
 import { LoginPageState } from '@/user/LoginPageState';
 import { PasswordBlock } from '@/user/PasswordBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
-import { SubmitBar } from '@/user/SubmitBar';
-import { TabLabels, TabPages } from '@/user/TwoTabSwitcher';
 
 function PasswordMode({ state }: { state: LoginPageState }) {
   return (
@@ -81,43 +74,21 @@ function SmsMode({ state }: { state: LoginPageState }) {
   );
 }
 
-const Submit = observer(function Submit({ state }: { state: LoginPageState }) {
-  return (
-    <SubmitBar
-      title="登 录"
-      color={state.submitReady ? CredentialColors.green : CredentialColors.grey}
-      onPress={() => state.onSubmitTap()}
-      runner={state.submitting}
-    />
-  );
-});
-
 /** The sign-in page. */
 export const LoginPage = definePage('LoginPage', function LoginPage() {
   const state = usePageState((page) => new LoginPageState(page));
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pagesHeight = Math.max(0, height - 50 - 90 - 100 - insets.bottom);
   return (
-    <CredentialPage
+    <CredentialPageFrame
       testID="login-page"
-      header={<CredentialHeader title="登录岚雀矿池" onBack={() => state.back()} />}
-      layer={
-        <CaptchaLayer
-          shown={state.showVerification}
-          onResult={(m) => state.onCaptchaResult(m)}
-          onClose={() => state.closeCaptcha()}
-        />
-      }
-    >
-      <TabLabels switcher={state.tabs} labels={['密码登录', '短信登录']} />
-      <TabPages
-        switcher={state.tabs}
-        height={pagesHeight}
-        pages={[<PasswordMode key="password" state={state} />, <SmsMode key="sms" state={state} />]}
-      />
-      <Submit state={state} />
-    </CredentialPage>
+      title="登录岚雀矿池"
+      state={state}
+      tabs={{
+        switcher: state.tabs,
+        labels: ['密码登录', '短信登录'],
+        pages: [<PasswordMode key="password" state={state} />, <SmsMode key="sms" state={state} />],
+      }}
+      submit={{ title: '登 录', ready: () => state.submitReady, onPress: () => state.onSubmitTap() }}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { HomeController } from '@/controllers/HomeController';
-import { CLOSED, Navigator, RightToLeftRouter } from '@/tool/nav/Navigator';
+import { CLOSED, RightToLeftRouter } from '@/tool/nav/Navigator';
 import { Get, Rx, type JsonMap } from '@/tool/state/rx';
 import { TextController } from '@/tool/state/TextController';
 import { Toast } from '@/tool/ui/Toast';
@@ -113,13 +113,13 @@ export class LoginPageState extends CredentialPageState {
   async openRegistration(): Promise<void> {
     console.log('跳转：注册页面');
     this.hideKeyboard();
-    await Navigator.push(RightToLeftRouter('RegisteredPage'));
+    await this.push(RightToLeftRouter('RegisteredPage'));
   }
 
   async openPasswordReset(): Promise<void> {
     console.log('跳转：忘记密码页面。');
     this.hideKeyboard();
-    await Navigator.push(RightToLeftRouter('VerificationPage'));
+    await this.push(RightToLeftRouter('VerificationPage'));
   }
 
   dispose(): void {

@@ -1,46 +1,25 @@
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { Text } from '@/tool/ui/Text';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
-import { CaptchaLayer } from '@/user/CaptchaLayer';
-import { CredentialColors } from '@/user/CredentialColors';
-import { CredentialHeader } from '@/user/CredentialHeader';
-import { CredentialPage } from '@/user/CredentialPage';
+import { CredentialPageFrame } from '@/user/CredentialPageFrame';
 import { FieldBlock } from '@/user/FieldBlock';
 import { LinkText, linkStyles } from '@/user/LinkText';
 import { PasswordBlock } from '@/user/PasswordBlock';
 import { RegisteredPageState } from '@/user/RegisteredPageState';
 import { SendCodeButton } from '@/user/SendCodeButton';
-import { SubmitBar } from '@/user/SubmitBar';
-
-const Submit = observer(function Submit({ state }: { state: RegisteredPageState }) {
-  return (
-    <SubmitBar
-      title="注册"
-      color={state.submitReady ? CredentialColors.green : CredentialColors.grey}
-      onPress={() => state.onSubmitTap()}
-      runner={state.submitting}
-    />
-  );
-});
 
 /** The registration page. */
 export const RegisteredPage = definePage('RegisteredPage', function RegisteredPage() {
   const state = usePageState((page) => new RegisteredPageState(page));
   return (
-    <CredentialPage
+    <CredentialPageFrame
       testID="registered-page"
-      header={<CredentialHeader title="注册" onBack={() => state.back()} />}
-      layer={
-        <CaptchaLayer
-          shown={state.showVerification}
-          onResult={(m) => state.onCaptchaResult(m)}
-          onClose={() => state.closeCaptcha()}
-        />
-      }
+      title="注册"
+      state={state}
+      submit={{ title: '注册', ready: () => state.submitReady, onPress: () => state.onSubmitTap() }}
     >
       <View style={styles.body}>
         <FieldBlock label="手机号">
@@ -78,8 +57,7 @@ export const RegisteredPage = definePage('RegisteredPage', function RegisteredPa
           </Text>
         </View>
       </View>
-      <Submit state={state} />
-    </CredentialPage>
+    </CredentialPageFrame>
   );
 });
 

@@ -1,20 +1,13 @@
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { definePage } from '@/tool/nav/Navigator';
 import { usePageState } from '@/tool/nav/usePageState';
 import { BoundField } from '@/user/BoundField';
-import { CaptchaLayer } from '@/user/CaptchaLayer';
-import { CredentialColors } from '@/user/CredentialColors';
-import { CredentialHeader } from '@/user/CredentialHeader';
-import { CredentialPage } from '@/user/CredentialPage';
+import { CredentialPageFrame } from '@/user/CredentialPageFrame';
 import { FieldBlock } from '@/user/FieldBlock';
 import { PasswordBlock } from '@/user/PasswordBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
-import { SubmitBar } from '@/user/SubmitBar';
 import type { TextController } from '@/tool/state/TextController';
-import { TabLabels, TabPages } from '@/user/TwoTabSwitcher';
 import { VerificationPageState } from '@/user/VerificationPageState';
 
 type TabProps = {
@@ -66,22 +59,9 @@ function TabPage({ state, label, hint, address, code, email, onSend, id }: TabPr
   );
 }
 
-const Confirm = observer(function Confirm({ state }: { state: VerificationPageState }) {
-  return (
-    <SubmitBar
-      title="确 定"
-      color={state.confirmReady ? CredentialColors.green : CredentialColors.grey}
-      onPress={() => state.onConfirmTap()}
-      runner={state.submitting}
-    />
-  );
-});
-
 /** The forgotten-password page. */
 export const VerificationPage = definePage('VerificationPage', function VerificationPage() {
   const state = usePageState((page) => new VerificationPageState(page));
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const pages = [
     <TabPage
       key="phone"
@@ -107,25 +87,13 @@ export const VerificationPage = definePage('VerificationPage', function Verifica
     />,
   ];
   return (
-    <CredentialPage
+    <CredentialPageFrame
       testID="verification-page"
-      header={<CredentialHeader title="忘记密码" onBack={() => state.back()} />}
-      layer={
-        <CaptchaLayer
-          shown={state.showVerification}
-          onResult={(m) => state.onCaptchaResult(m)}
-          onClose={() => state.closeCaptcha()}
-        />
-      }
-    >
-      <TabLabels switcher={state.tabs} labels={['短信验证', '邮箱验证']} />
-      <TabPages
-        switcher={state.tabs}
-        height={Math.max(0, height - 50 - 90 - 100 - insets.bottom)}
-        pages={pages}
-      />
-      <Confirm state={state} />
-    </CredentialPage>
+      title="忘记密码"
+      state={state}
+      tabs={{ switcher: state.tabs, labels: ['短信验证', '邮箱验证'], pages }}
+      submit={{ title: '确 定', ready: () => state.confirmReady, onPress: () => state.onConfirmTap() }}
+    />
   );
 });
 

@@ -32,6 +32,25 @@ const ready = new Promise<void>((resolve) => (markReady = resolve));
 // Loads the page stack's chunk; a push that finds no stack asks for it.
 let loadStack: () => Promise<unknown> = () => Promise.resolve();
 
+/**
+ * The push under way, from the call until its page's opening slide has ended (or the page is gone):
+ * a second tap on an opener would otherwise stack a second page. `since` is when it was dispatched.
+ */
+let opening: { rid: string; since?: number } | undefined;
+// Should the stack never report the end of a slide, pushes are let through again after this long.
+const STUCK_MS = 2000;
+
+function pushRefused(from: string | undefined): boolean {
+  if (!opening) return false;
+  // the page being opened may push the next page itself (a sign-in asked for by its first reply)
+  if (from !== undefined && from === opening.rid) return false;
+  return opening.since === undefined || Date.now() - opening.since < STUCK_MS;
+}
+
+function requestStack(): void {
+  loadStack().catch((e: unknown) => console.log(`load: ${String(e)}`));
+}
+
 function routeIds(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
   if (!state) return [];
   const ids: string[] = [];
@@ -64,22 +83,43 @@ export function definePage<P extends ComponentType>(
   return Object.assign(component, { routeName: name, topColor: options.topColor });
 }
 
+/** Listeners for every screen of a page stack: they tell the navigator when a page has slid in. */
+export function pageListeners({ route }: { route: { params?: object } }) {
+  const rid = (route.params as RouteParams | undefined)?.rid;
+  return {
+    transitionEnd: (e: { data?: { closing?: boolean } }) =>
+      Navigator.transitionEnded(rid, e.data?.closing === true),
+  };
+}
+
 /** The route of every push: slides in from the right while fading in (see routes.tsx for the transition). */
 export function RightToLeftRouter(page: PageName, args: JsonMap = {}): PageRoute {
   return { name: page, args };
 }
 
 export const Navigator = {
-  /** Opens the page; resolves with the map it closes with, or undefined after the system back action. */
-  async push(route: PageRoute): Promise<PageResult> {
-    if (!isReady()) {
-      loadStack().catch((e: unknown) => console.log(`load: ${String(e)}`));
-      await ready;
+  /**
+   * Opens the page; resolves with the map it closes with, or undefined after the system back action.
+   * While another push is under way (until its page has slid in) it opens nothing and resolves at once
+   * with undefined, as a system back would; only the page being opened (`from`, its id) may push then.
+   */
+  async push(route: PageRoute, from?: string): Promise<PageResult> {
+    if (pushRefused(from)) {
+      // the push that waits for the page stack opens once a failed load has been tried again
+      if (!isReady()) requestStack();
+      return undefined;
     }
     seq += 1;
     const rid = `r${seq}`;
+    const mine = { rid } as { rid: string; since?: number };
+    opening = mine;
+    if (!isReady()) {
+      requestStack();
+      await ready;
+    }
     return new Promise<PageResult>((resolve) => {
       pending.set(rid, { resolve });
+      mine.since = Date.now();
       navigationRef?.dispatch({ type: 'PUSH', payload: { name: route.name, params: { args: route.args, rid } } });
     });
   },
@@ -91,6 +131,11 @@ export const Navigator = {
     return result;
   },
 
+  /** The stack reports that a page's slide has ended; the end of its opening slide ends its push. */
+  transitionEnded(rid: string | undefined, closing: boolean): void {
+    if (!closing && rid !== undefined && opening?.rid === rid) opening = undefined;
+  },
+
   /** The root names how the page stack is loaded when a push needs it. */
   loadWith(load: () => Promise<unknown>): void {
     loadStack = load;
@@ -99,6 +144,8 @@ export const Navigator = {
   /** The page stack hands over its container once the container is ready. */
   attach(ref: StackRef): void {
     navigationRef = ref;
+    // a new stack has no slide under way; a push that waited for this one keeps its turn
+    if (opening?.since !== undefined) opening = undefined;
     markReady();
   },
 
@@ -131,6 +178,8 @@ export const Navigator = {
     seq += 1;
     const next = `r${seq}`;
     pending.set(next, { resolve: () => undefined });
+    // the page taking the place slides in like a pushed one
+    opening = { rid: next, since: Date.now() };
     navigationRef.dispatch({
       type: 'REPLACE',
       payload: { name: route.name, params: { args: route.args, rid: next } },
@@ -141,6 +190,8 @@ export const Navigator = {
   /** Container state listener: settles the pushes whose pages are gone. */
   onStateChange(state: NavigationState | undefined): void {
     const alive = new Set(routeIds(state));
+    // a page closed (or replaced) before it had slid in ends its push
+    if (opening?.since !== undefined && !alive.has(opening.rid)) opening = undefined;
     for (const [rid, p] of [...pending]) {
       if (!alive.has(rid)) {
         pending.delete(rid);

@@ -1,4 +1,4 @@
-import { CLOSED } from '@/tool/nav/Navigator';
+import { CLOSED, Navigator, type PageResult, type PageRoute } from '@/tool/nav/Navigator';
 import type { PageHandle } from '@/tool/nav/usePage';
 
 /**
@@ -18,6 +18,11 @@ export abstract class PageState {
   }
 
   start(): void {}
+
+  /** Pushes a page from this page: allowed even while this page is still sliding in. */
+  protected push(route: PageRoute): Promise<PageResult> {
+    return Navigator.push(route, this.page.rid);
+  }
 
   /** Keeps a disposer to run when the page closes (at once when it has already closed). */
   protected own(release: () => void): void {

@@ -7,6 +7,8 @@ import type { JsonMap } from '@/tool/state/rx';
 
 export type PageHandle = {
   args: JsonMap;
+  /** The page's id on the stack: a push it issues while it is still sliding in goes through. */
+  rid?: string;
   /** Closes this page with the result; does nothing once the page is gone or covered. */
   close: (result?: PageResult) => boolean;
   /** Closes this page and the one beneath it in one step. */
@@ -34,6 +36,7 @@ export function usePage(): PageHandle {
   return useMemo(
     () => ({
       args: asMap(params?.args),
+      rid,
       close: (result?: PageResult) => Navigator.pop(rid, result),
       closeTwo: (result?: PageResult) => Navigator.popCount(rid, 2, result),
       closeCount: (count: number, result?: PageResult) => Navigator.popCount(rid, count, result),
