@@ -107,3 +107,69 @@ test('account detail: overview, help, transfers, a paid transfer, explorer, earn
   await settled(page, 'machine-details-page');
   await shot(page, 'detail-watched');
 });
+
+/** The page view's scroll offset at every frame, until it rests at `target` pages. */
+async function sampleSlide(page: Page, target: number): Promise<void> {
+  await page.evaluate((to) => {
+    const pager = document.querySelector('[data-testid="detail-pager"]') as HTMLElement;
+    const w = window as unknown as { __slide: [number, number][] };
+    w.__slide = [];
+    const frame = () => {
+      w.__slide.push([performance.now(), pager.scrollLeft]);
+      if (pager.scrollLeft !== to * pager.clientWidth) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, target);
+}
+
+/** A finger drawn across the page view from one x to another at the height y. */
+async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a tab tap slides the pages across over about 400 ms; a swipe still changes the tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInFromDataTab(page, 'miner01', 'pool1234');
+  await page.getByTestId('machine-card-0').tap();
+  await settled(page, 'machine-details-page');
+  const pager = detail(page).getByTestId('detail-pager');
+  const width = await pager.evaluate((el) => el.clientWidth);
+
+  await sampleSlide(page, 3);
+  await detail(page).getByTestId('detail-tab-3').tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __slide: [number, number][] }).__slide.at(-1)?.[1]),
+    )
+    .toBe(3 * width);
+  const samples = await page.evaluate(() => (window as unknown as { __slide: [number, number][] }).__slide);
+  const moving = samples.filter(([, x]) => x > 0);
+  // the pages pass between the tabs' positions, not from one page straight to the next
+  const between = moving.filter(([, x]) => Math.abs(x / width - Math.round(x / width)) * width > 2);
+  expect(between.length, JSON.stringify(samples)).toBeGreaterThanOrEqual(2);
+  expect(moving.every(([, x], i) => i === 0 || x >= moving[i - 1][1])).toBe(true);
+  // from the last frame before it moved to the frame it arrived in: the slide's 400 ms, less at most a frame
+  const still = samples.filter(([, x]) => x === 0).at(-1)!;
+  expect(moving[moving.length - 1][0] - still[0]).toBeGreaterThanOrEqual(300);
+  await expect(detail(page).getByTestId('detail-tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(detail(page).getByTestId('earning-row-0')).toBeInViewport();
+
+  // a finger drawn to the right brings back the transfers page
+  const box = (await pager.boundingBox())!;
+  await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.8, box.y + box.height / 2);
+  await expect(detail(page).getByTestId('detail-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(2 * width);
+  await shot(page, 'detail-swiped-back');
+});

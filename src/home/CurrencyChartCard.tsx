@@ -12,6 +12,7 @@ import {
   type ChartModel,
 } from '@/home/CurrencyChart';
 import type { CurrencyState } from '@/home/CurrencyState';
+import { chartTrackball } from '@/tool/ui/chartTrackball';
 import { Text } from '@/tool/ui/Text';
 import { palette } from '@/tool/ui/palette';
 
@@ -42,19 +43,6 @@ const ChartTab = observer(function ChartTab({ state, index }: { state: CurrencyS
     </Pressable>
   );
 });
-
-function Tooltip({ lines }: { lines: [string, string] }) {
-  return (
-    <View style={styles.tooltip} testID="chart-tooltip">
-      <Text style={styles.tooltipText} numberOfLines={1}>
-        {lines[0]}
-      </Text>
-      <Text style={styles.tooltipText} numberOfLines={1}>
-        {lines[1]}
-      </Text>
-    </View>
-  );
-}
 
 const Chart = observer(function Chart({ state, width }: { state: CurrencyState; width: number }) {
   const index = state.chartIndex.value;
@@ -122,21 +110,10 @@ const Chart = observer(function Chart({ state, width }: { state: CurrencyState; 
         rulesColor={palette.chartRule}
         rulesType="solid"
         yAxisTextStyle={styles.axisText}
-        pointerConfig={{
-          activatePointersInstantlyOnTouch: true,
-          persistPointer: true,
-          pointerStripColor: palette.chartPointerStrip,
-          pointerStripWidth: 1,
-          pointerColor: palette.chartLine,
-          radius: 3,
-          pointerLabelWidth: 150,
-          pointerLabelHeight: 44,
-          autoAdjustPointerLabelPosition: true,
-          pointerLabelComponent: (_items: unknown, _secondary: unknown, pointerIndex: number) => {
-            const point = model.points[drawn[pointerIndex]];
-            return point ? <Tooltip lines={tooltipText(point, index, model.unit)} /> : null;
-          },
-        }}
+        pointerConfig={chartTrackball((j) => {
+          const point = model.points[drawn[j]];
+          return point ? tooltipText(point, index, model.unit) : null;
+        }, 1)}
       />
     </View>
   );
@@ -185,14 +162,4 @@ const styles = StyleSheet.create({
   emptyAxis: { flex: 1, height: 1, backgroundColor: palette.axisLine, marginLeft: 8, marginBottom: 6 },
   axisText: { fontSize: 10, color: palette.textDim },
   xLabel: { width: X_LABEL_WIDTH, alignItems: 'center' },
-  tooltip: {
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: palette.tooltipBackground,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
-  tooltipText: { color: palette.white, fontSize: 12 },
 });

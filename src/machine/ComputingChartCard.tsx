@@ -4,6 +4,7 @@ import { LineChart } from 'react-native-gifted-charts';
 
 import { thinPoints } from '@/home/CurrencyChart';
 import { categoryLayout, tooltipLines, yAxis, type AccountChartModel } from '@/machine/ComputingChart';
+import { chartTrackball } from '@/tool/ui/chartTrackball';
 import { palette } from '@/tool/ui/palette';
 import { Text } from '@/tool/ui/Text';
 import { Tool } from '@/tool/Tool';
@@ -36,27 +37,20 @@ function yLabel(n: number): string {
 }
 
 /**
- * The drawn value range: 0..max from a largest value of 1 on; below 1 the top is the largest value in four
- * steps of a quarter of it; with nothing above 0 the axis stands at 0 and the line lies on it.
+ * The drawn value range and its labels, bottom first: 0..max from a largest value of 1 on; below 1 the top is the
+ * largest value in four steps of a quarter of it; with nothing above 0 there is the one axis line at 0, with its one
+ * label, and the line lies on it. Every label is a non-empty text: in place of an empty one the chart component
+ * writes a number of its own.
  */
-function valueRange(max: number): { span: number; labels: string[] } {
+function valueRange(max: number): { span: number; sections: number; labels: string[] } {
   const axis = yAxis(max);
-  if (axis.max <= 0) return { span: 1, labels: ['0', '', '', '', ''] };
+  if (axis.max <= 0) return { span: 1, sections: 1, labels: ['0', ' '] };
   const step = axis.interval ?? axis.max / Y_SECTIONS;
-  return { span: axis.max, labels: Array.from({ length: Y_SECTIONS + 1 }, (_v, i) => yLabel(step * i)) };
-}
-
-function Tooltip({ lines }: { lines: [string, string] }) {
-  return (
-    <View style={styles.tooltip} testID="chart-tooltip">
-      <Text style={styles.tooltipText} numberOfLines={1}>
-        {lines[0]}
-      </Text>
-      <Text style={styles.tooltipText} numberOfLines={1}>
-        {lines[1]}
-      </Text>
-    </View>
-  );
+  return {
+    span: axis.max,
+    sections: Y_SECTIONS,
+    labels: Array.from({ length: Y_SECTIONS + 1 }, (_v, i) => yLabel(step * i)),
+  };
 }
 
 function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 'testID'> & { width: number }) {
@@ -66,7 +60,7 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
   const drawn = thinPoints(model.points, MAX_DRAWN);
   // the drawn points span the same width as all the points: the first and the last keep their places
   const spacing = drawn.length > 1 ? (layout.spacing * (count - 1)) / (drawn.length - 1) : layout.spacing;
-  const { span, labels } = valueRange(model.max);
+  const { span, sections, labels } = valueRange(model.max);
   const labelled = new Set(
     Array.from({ length: Math.min(X_LABELS, drawn.length) }, (_v, j) =>
       Math.round((drawn.length - 1) * ((j + 0.5) / Math.min(X_LABELS, drawn.length))),
@@ -111,8 +105,8 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
       endOpacity={0.1}
       gradientDirection="vertical"
       maxValue={1}
-      noOfSections={Y_SECTIONS}
-      stepValue={1 / Y_SECTIONS}
+      noOfSections={sections}
+      stepValue={1 / sections}
       yAxisLabelTexts={labels}
       yAxisLabelWidth={Y_LABEL_WIDTH}
       yAxisThickness={0}
@@ -120,21 +114,10 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
       xAxisColor={palette.axisLine}
       hideRules
       yAxisTextStyle={styles.axisText}
-      pointerConfig={{
-        activatePointersInstantlyOnTouch: true,
-        persistPointer: true,
-        pointerStripColor: palette.textDim,
-        pointerStripWidth: lineWidth,
-        pointerColor: palette.chartLine,
-        radius: 3,
-        pointerLabelWidth: 150,
-        pointerLabelHeight: 44,
-        autoAdjustPointerLabelPosition: true,
-        pointerLabelComponent: (_items: unknown, _secondary: unknown, pointerIndex: number) => {
-          const point = model.points[drawn[pointerIndex]];
-          return point ? <Tooltip lines={tooltipLines(point, caption, suffix)} /> : null;
-        },
-      }}
+      pointerConfig={chartTrackball((j) => {
+        const point = model.points[drawn[j]];
+        return point ? tooltipLines(point, caption, suffix) : null;
+      }, lineWidth)}
     />
   );
 }
@@ -143,7 +126,8 @@ function Plot({ model, caption, suffix, width, lineWidth = 0.5 }: Omit<Props, 't
 export function ComputingChartCard({ model, caption, suffix, testID, lineWidth }: Props) {
   const [width, setWidth] = useState(0);
   // the plot fills the card inside its right padding
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width) - RIGHT_PADDING));
+  const onLayout = (e: LayoutChangeEvent) =>
+    setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width) - RIGHT_PADDING));
   const count = model.points.length;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
@@ -162,19 +146,15 @@ export function ComputingChartCard({ model, caption, suffix, testID, lineWidth }
 }
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, backgroundColor: palette.white, paddingTop: 20, paddingRight: RIGHT_PADDING, overflow: 'hidden' },
+  card: {
+    height: CARD_HEIGHT,
+    backgroundColor: palette.white,
+    paddingTop: 20,
+    paddingRight: RIGHT_PADDING,
+    overflow: 'hidden',
+  },
   empty: { height: PLOT_HEIGHT + 20, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 22 },
   emptyAxis: { flex: 1, height: 1, backgroundColor: palette.axisLine, marginLeft: 8, marginBottom: 6 },
   axisText: { fontSize: 10, color: palette.textDim },
   xLabel: { width: X_LABEL_WIDTH, alignItems: 'center' },
-  tooltip: {
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: palette.tooltip,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-  },
-  tooltipText: { color: palette.white, fontSize: 12 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { HomeController } from '@/controllers/HomeController';
 import { MachineDetailsPageState } from '@/machine/MachineDetailsPageState';
@@ -43,6 +44,8 @@ async function open(args: object = OWN_ARGS, replies: DetailReplies = {}) {
     standIns: ['EditWithdrawalAddressPage', 'TransferDetailsPage'],
   });
   await requests.settled();
+  // the tab pages after the first are built once the page is idle
+  await screen.findByTestId('earnings-tab');
   return { ...opened, requests };
 }
 
@@ -79,6 +82,16 @@ describe('frame', () => {
     await requests.settled();
     expect(server.requests.length).toBe(before + 4);
     await waitFor(() => expect(screen.queryByTestId('unbound-chip')).toBeNull());
+  });
+
+  test.each([
+    ['eth', 'eth.png'],
+    ['btc+', 'btc%2B.png'],
+    ['a/b c', 'a%2Fb%20c.png'],
+  ])('the coin icon of %s asks for %s: the symbol encoded once', async (coin, file) => {
+    await open({ ...OWN_ARGS, coin });
+    const icon = within(text('sub-header')).UNSAFE_getByType(Image);
+    expect(icon.props.source.uri).toMatch(new RegExp(`/havrel3\\.0/img/coin/${file.replace('.', '\\.')}$`));
   });
 
   test('watched wallet: the prefixed, masked address and never "未绑定"', async () => {

@@ -19,7 +19,9 @@ import { coinIconUrl } from '@/config/Global';
 import { EarningsTab } from '@/machine/EarningsTab';
 import { MachineDetailsPageState, TABS } from '@/machine/MachineDetailsPageState';
 import { HashrateHelpOverlay, OverviewTab } from '@/machine/OverviewTab';
+import { slidingPagerStyle } from '@/machine/slidingPagerStyle';
 import { TransfersTab } from '@/machine/TransfersTab';
+import { useBuiltPages } from '@/machine/useBuiltPages';
 import { WorkersTab } from '@/machine/WorkersTab';
 import { usePageState } from '@/tool/nav/usePageState';
 import { CustomizeIcon } from '@/tool/ui/CustomizeIcon';
@@ -55,7 +57,7 @@ const SubHeader = observer(function SubHeader({ state }: { state: MachineDetails
   const remark = state.accountRemark.value;
   return (
     <View style={styles.sub} testID="sub-header">
-      <Image source={{ uri: coinIconUrl(encodeURIComponent(state.coin)) }} style={styles.coinIcon} />
+      <Image source={{ uri: coinIconUrl(state.coin) }} style={styles.coinIcon} />
       <View style={styles.who}>
         {state.isOwnCoin ? (
           <>
@@ -114,14 +116,31 @@ const TabBar = observer(function TabBar({ state, onTab }: { state: MachineDetail
   );
 });
 
-/** The four tab pages side by side; a swipe or a tab tap moves between them and reports the page shown. */
-function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; width: number; pagerRef: RefObject<ScrollView | null> }) {
-  const report = (x: number) => {
+const PAGES = [OverviewTab, WorkersTab, TransfersTab, EarningsTab];
+
+type PagerProps = {
+  state: MachineDetailsPageState;
+  width: number;
+  pagerRef: RefObject<ScrollView | null>;
+  built: readonly boolean[];
+  build: (from: number, to: number) => void;
+  sliding: boolean;
+  onTouch: () => void;
+};
+
+/**
+ * The four tab pages side by side; a swipe or a tab tap moves between them and reports the page shown. A page not yet
+ * built is an empty page of the same size until it comes into view or the app is idle.
+ */
+function Pager({ state, width, pagerRef, built, build, sliding, onTouch }: PagerProps) {
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.max(0, Math.min(TABS.length - 1, Math.round(x / width)));
+    const x = e.nativeEvent.contentOffset.x / width;
+    // the pages in view, also the one a swipe is uncovering
+    build(Math.max(0, Math.floor(x)), Math.min(TABS.length - 1, Math.ceil(x)));
+    const index = Math.max(0, Math.min(TABS.length - 1, Math.round(x)));
     if (index !== state.currentTab.peek()) state._titlePositionAnimate(index);
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => report(e.nativeEvent.contentOffset.x);
   // each tab page is as high as the page view, so it scrolls itself and a long list draws only what is on screen
   const [height, setHeight] = useState(0);
   const page = { width, height: height > 0 ? height : undefined };
@@ -135,22 +154,16 @@ function Pager({ state, width, pagerRef }: { state: MachineDetailsPageState; wid
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
+      onTouchStart={onTouch}
       scrollEventThrottle={16}
-      style={styles.pager}
+      style={[styles.pager, sliding ? slidingPagerStyle : null]}
       testID="detail-pager"
     >
-      <View style={page}>
-        <OverviewTab state={state} />
-      </View>
-      <View style={page} testID="workers-tab">
-        <WorkersTab state={state} />
-      </View>
-      <View style={page}>
-        <TransfersTab state={state} />
-      </View>
-      <View style={page}>
-        <EarningsTab state={state} />
-      </View>
+      {PAGES.map((Tab, i) => (
+        <View key={i} style={page} testID={i === 1 ? 'workers-tab' : undefined}>
+          {built[i] ? <Tab state={state} /> : null}
+        </View>
+      ))}
     </ScrollView>
   );
 }
@@ -184,13 +197,32 @@ export function MachineDetailsPage() {
     return () => offset.removeListener(id);
   }, [offset, state]);
 
+  const { built, build } = useBuiltPages(TABS.length);
+  const [sliding, setSliding] = useState(false);
   const onTab = (index: number) => {
     Keyboard.dismiss();
     const w = state.screenWidth;
     if (w <= 0) return;
+    const from = state.currentTab.peek();
+    // the slide shows every page it passes
+    build(from, index);
     offset.stopAnimation();
-    offset.setValue(state.currentTab.peek() * w);
-    Animated.timing(offset, { toValue: index * w, duration: SLIDE_MS, easing: EASE_IN_OUT, useNativeDriver: false }).start();
+    offset.setValue(from * w);
+    setSliding(true);
+    Animated.timing(offset, {
+      toValue: index * w,
+      duration: SLIDE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setSliding(false);
+    });
+  };
+  // a finger on the pages takes over from a slide under way
+  const onTouch = () => {
+    if (!sliding) return;
+    offset.stopAnimation();
+    setSliding(false);
   };
 
   return (
@@ -205,7 +237,7 @@ export function MachineDetailsPage() {
           // the body takes the space below the header; its content cannot make it taller than the page
           <View style={styles.body}>
             <View style={StyleSheet.absoluteFill}>
-              <Pager state={state} width={width} pagerRef={pagerRef} />
+              <Pager state={state} width={width} pagerRef={pagerRef} built={built} build={build} sliding={sliding} onTouch={onTouch} />
             </View>
           </View>
         ) : null}

@@ -124,8 +124,6 @@ export const palette = {
   stepOpen: '#DDDDDD',
   /** The dark layer under an in-page explanation. */
   overlay: 'rgba(0, 0, 0, 0.5)',
-  /** The account charts' tooltip (their line and fill are the statistics chart's). */
-  tooltip: 'rgba(0, 0, 0, 0.67)',
   /** The data tab: the "收藏" ribbon of a watched wallet. */
   watchedOrange: '#FFB033',
   /** The data tab: the count of offline workers. */
