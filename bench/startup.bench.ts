@@ -2,6 +2,7 @@ import { test, type Browser } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { lowerQuartile, median } from './paint';
+import { verdict } from './verdict';
 
 // cold loads vary by tens of milliseconds here; 21 give a steady median and lower quartile
 const RUNS = 21;
@@ -86,13 +87,17 @@ test('start-up: the pre-rendered shell and today’s start against an empty page
     const fcpQ = lowerQuartile(pick(base, 'fcp'));
     const fp = median(pick(base, 'firstPaint'));
     const fpQ = lowerQuartile(pick(base, 'firstPaint'));
+    // the verdict is the pre-rendered start's median against the empty page's; today's start is for comparison
     const line = (what: string, key: keyof Load, by: number, byQ: number, target: number) => {
       const cell = (loads: Load[]) => {
         const m = median(pick(loads, key));
         const q = lowerQuartile(pick(loads, key));
         return `${m.toFixed(0)} ms (${(m / by).toFixed(2)}x), quartile ${q.toFixed(0)} ms (${(q / byQ).toFixed(2)}x)`;
       };
-      console.log(`BENCH start-up ${what}: pre-rendered ${cell(shell)}; today ${cell(today)} (target ≤ ${target.toFixed(1)}x)`);
+      const judged = verdict(`start-up ${what} vs the empty page`, median(pick(shell, key)) / by, '<=', target);
+      console.log(
+        `BENCH start-up ${what}: pre-rendered ${cell(shell)}; today ${cell(today)} (target ≤ ${target.toFixed(1)}x): ${judged}`,
+      );
     };
     console.log(
       `BENCH start-up empty page (median and lower quartile of ${RUNS} cold loads): first contentful paint ${fcp.toFixed(0)} ms, quartile ${fcpQ.toFixed(0)} ms; first paint ${fp.toFixed(0)} ms, quartile ${fpQ.toFixed(0)} ms`,
