@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { FeedbackPage } from '@/help/FeedbackPage';
@@ -15,6 +16,7 @@ import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
 import { RemindSettingPage } from '@/setting/RemindSettingPage';
 import { definePage, type PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
+import { providePageRoute } from '@/tool/nav/usePage';
 import { EditPayLimitPage } from '@/setting/EditPayLimitPage';
 import { EditWithdrawalAddressPage } from '@/setting/EditWithdrawalAddressPage';
 import { PaySettingsPage } from '@/setting/PaySettingsPage';
@@ -39,6 +41,9 @@ type Entry = { page: ComponentType; topColor?: string };
 // Every pushed screen, registered once under its name. Adding a page: add its name to PageName, then
 // an entry here (the typecheck refuses a missing or an unknown name). This module is the page stack's
 // chunk: only the page stack imports it.
+// The pushed pages read their route through the stack's own hook, handed over with this chunk.
+providePageRoute(useRoute);
+
 const table: { [N in PageName]: Entry } = {
   HelpMainPage: { page: HelpMainPage },
   FeedbackPage: { page: FeedbackPage },
