@@ -38,12 +38,12 @@ import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
 
-// Every pushed screen, registered once under its name. Adding a page: add its name to PageName, then
-// an entry here (the typecheck refuses a missing or an unknown name). This module is the page stack's
-// chunk: only the page stack imports it.
 // The pushed pages read their route through the stack's own hook, handed over with this chunk.
 providePageRoute(useRoute);
 
+// Every pushed screen, registered once under its name. Adding a page: add its name to PageName, then
+// an entry here (the typecheck refuses a missing or an unknown name). This module is the page stack's
+// chunk: only the page stack imports it.
 const table: { [N in PageName]: Entry } = {
   HelpMainPage: { page: HelpMainPage },
   FeedbackPage: { page: FeedbackPage },
