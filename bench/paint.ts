@@ -1,14 +1,20 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
-export function median(values: number[]): number {
+import { verdict } from './verdict';
+
+/** The q-th quantile with linear interpolation between neighbours: the median of an even count is the mean of the two middle values. */
+export function quantile(values: number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo] + (s[hi] - s[lo]) * (at - lo);
 }
 
-export function lowerQuartile(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 4)];
-}
+export const median = (values: number[]): number => quantile(values, 0.5);
+
+export const lowerQuartile = (values: number[]): number => quantile(values, 0.25);
 
 /**
  * Opens the URL in a fresh phone-sized context (empty store) and waits until the element with the test id
@@ -60,12 +66,28 @@ export async function paintAfterReply(page: Page, path: string): Promise<number>
   }, path);
 }
 
-/** Prints the medians of a small and a large case and their ratio against the limit, on one BENCH line. */
-export function reportRatio(what: string, small: string, big: string, a: number[], b: number[], limit: number): void {
+/**
+ * Prints the medians of a small and a large case and their ratio on one BENCH line; answers the ratio.
+ * With a target name the ratio gets its verdict (recorded for the run's summary), else only "within" or not.
+ */
+export function reportRatio(
+  what: string,
+  small: string,
+  big: string,
+  a: number[],
+  b: number[],
+  limit: number,
+  target?: string,
+): number {
   const s = median(a);
   const l = median(b);
   const ratio = l / s;
+  const judged =
+    target === undefined
+      ? `(${ratio <= limit ? 'within' : 'NOT within'} ${limit}x)`
+      : `(target ≤ ${limit.toFixed(1)}x): ${verdict(target, ratio, '<=', limit)}`;
   console.log(
-    `BENCH ${what} (render after the reply, median of ${a.length}): ${small} ${s.toFixed(1)} ms, ${big} ${l.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${ratio <= limit ? 'within' : 'NOT within'} ${limit}x)`,
+    `BENCH ${what} (render after the reply, median of ${a.length}): ${small} ${s.toFixed(1)} ms, ${big} ${l.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ${judged}`,
   );
+  return ratio;
 }

@@ -68,7 +68,7 @@ test('pool tab: 200 coins against 10', async ({ browser, baseURL, request }) => 
     small.push(await measure(10));
     big.push(await measure(200));
   }
-  reportRatio('pool tab coin list', '10 coins', '200 coins', small, big, LIMIT);
+  reportRatio('pool tab coin list', '10 coins', '200 coins', small, big, LIMIT, 'pool tab: 200 coins vs 10');
 });
 
 test('coin page chart: 1000 points against 10', async ({ browser, baseURL, request }) => {
@@ -86,5 +86,5 @@ test('coin page chart: 1000 points against 10', async ({ browser, baseURL, reque
     small.push(await measure(10));
     big.push(await measure(1000));
   }
-  reportRatio('coin page chart', '10 points', '1000 points', small, big, LIMIT);
+  reportRatio('coin page chart', '10 points', '1000 points', small, big, LIMIT, 'coin page chart: 1000 points vs 10');
 });

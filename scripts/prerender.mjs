@@ -4,12 +4,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
 const root = process.cwd();
+// the output folder as given: relative to the project, or absolute
 const outDir = process.argv[2] ?? 'dist';
-const page = join(root, outDir, 'index.html');
+const page = join(resolve(root, outDir), 'index.html');
 const entry = join(root, 'src', 'startup', 'prerenderShell.tsx');
 
 // Taps on the tab bar before the app has taken over the page: the app answers the last one when it starts.

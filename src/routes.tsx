@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { FeedbackPage } from '@/help/FeedbackPage';
@@ -15,6 +16,7 @@ import { RevenueRankingPage } from '@/profit/RevenueRankingPage';
 import { RemindSettingPage } from '@/setting/RemindSettingPage';
 import { definePage, type PageComponent } from '@/tool/nav/Navigator';
 import type { PageName } from '@/tool/nav/PageName';
+import { providePageRoute } from '@/tool/nav/usePage';
 import { EditPayLimitPage } from '@/setting/EditPayLimitPage';
 import { EditWithdrawalAddressPage } from '@/setting/EditWithdrawalAddressPage';
 import { PaySettingsPage } from '@/setting/PaySettingsPage';
@@ -35,6 +37,9 @@ import { SubAccountPage } from '@/user/SubAccountPage';
 import { VerificationPage } from '@/user/VerificationPage';
 
 type Entry = { page: ComponentType; topColor?: string };
+
+// The pushed pages read their route through the stack's own hook, handed over with this chunk.
+providePageRoute(useRoute);
 
 // Every pushed screen, registered once under its name. Adding a page: add its name to PageName, then
 // an entry here (the typecheck refuses a missing or an unknown name). This module is the page stack's

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { Navigator, type PageResult, type PageRoute, type RouteParams } from '@/tool/nav/Navigator';
@@ -28,9 +27,20 @@ export const NO_PAGE: PageHandle = {
   replace: () => false,
 };
 
+type RouteHook = () => { params?: unknown };
+
+// The page stack's route hook, handed over by the stack's own chunk (`src/routes.tsx`): the start-up chunk, which
+// holds the tab shell and this file, then carries no navigation library.
+let useStackRoute: RouteHook | undefined;
+
+export function providePageRoute(hook: RouteHook): void {
+  useStackRoute = hook;
+}
+
 /** The pushed page's argument map and its own close operations. */
 export function usePage(): PageHandle {
-  const route = useRoute();
+  if (!useStackRoute) throw new Error('usePage: the page stack has not loaded');
+  const route = useStackRoute();
   const params = route.params as RouteParams | undefined;
   const rid = params?.rid;
   return useMemo(

@@ -1,17 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { BadgeShape } from '@/tool/ui/BadgeShape';
 import { Text } from '@/tool/ui/Text';
 import { palette } from '@/tool/ui/palette';
 
 const SIZE = 50;
 const DIAGONAL = 70.71067811865476; // 50 × √2
-
-/** The top-left half of the 50 × 50 box, its right-angle corner rounded by 4. */
-export function buildBadgePathTopLeft(): string {
-  return `M0 4 A4 4 0 0 1 4 0 L${SIZE} 0 L0 ${SIZE} Z`;
-}
 
 /**
  * Where the text box sits: rotated 45° against the clock about its centre, centred on the diagonal,
@@ -34,9 +29,7 @@ export function BadgeDecoration({ color, text, textStyle }: Props) {
   const box = badgeTextBox(h);
   return (
     <View pointerEvents="none" style={styles.corner} testID="badge">
-      <Svg width={SIZE} height={SIZE}>
-        <Path d={buildBadgePathTopLeft()} fill={color} />
-      </Svg>
+      <BadgeShape color={color} size={SIZE} />
       <View style={[styles.textBox, box, { transform: [{ rotate: '-45deg' }] }]}>
         <Text
           style={[styles.text, textStyle]}
