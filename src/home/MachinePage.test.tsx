@@ -106,7 +106,8 @@ describe('the hide rule', () => {
 
   test('ticking the box hides the own coin without online workers at once; the others stay', async () => {
     serve();
-    server.on('/v1/account/setCoinShowOffline', { body: { code: 0 }, delayMs: 2000 });
+    let saved!: () => void;
+    server.on('/v1/account/setCoinShowOffline', { body: { code: 0 }, after: new Promise<void>((r) => (saved = r)) });
     signIn();
     await open();
     await screen.findByTestId('machine-card-1');
@@ -114,6 +115,9 @@ describe('the hide rule', () => {
     expect(screen.queryByTestId('machine-card-1')).toBeNull();
     for (const i of [0, 2, 3]) expect(screen.getByTestId(`machine-card-${i}`)).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('true');
+    // the save's reply reloads the accounts: it lands in this test, never in a later one
+    saved();
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/v1/account/getList')).toHaveLength(1));
   });
 });
 
