@@ -2,7 +2,7 @@ import { test, type APIRequestContext, type Browser, type BrowserContextOptions,
 
 import { openApp } from '../e2e/helpers';
 import { signInFromDataTab } from '../e2e/signIn';
-import { median, openUntilPainted, paintAfterReply, reportRatio } from './paint';
+import { median, openUntilPainted, paintAfterReply, PHONE, reportRatio } from './paint';
 import { verdict } from './verdict';
 
 const RUNS = 5;
@@ -44,7 +44,7 @@ let signedIn: BrowserContextOptions['storageState'];
 
 test.beforeAll(async ({ browser, baseURL, request }) => {
   await request.post('/__dev/reset');
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PHONE, baseURL });
   const page = await context.newPage();
   await openApp(page);
   await signInFromDataTab(page, 'miner01', 'pool1234');
@@ -178,14 +178,7 @@ type Opening = { detail: number; transfer: number };
  * transfers tab the first opening of the transfer page.
  */
 async function openings(browser: Browser, baseURL: string): Promise<Opening> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    storageState: signedIn,
-  });
+  const context = await browser.newContext({ ...PHONE, baseURL, storageState: signedIn });
   const page = await context.newPage();
   await page.addInitScript(recordTasks);
   // at this machine's speed an opening seldom has a task of 50 ms, the long-task threshold

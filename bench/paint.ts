@@ -16,6 +16,14 @@ export const median = (values: number[]): number => quantile(values, 0.5);
 
 export const lowerQuartile = (values: number[]): number => quantile(values, 0.25);
 
+/** The phone every bench context is: the end-to-end walks' viewport, touch and locale. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
+
 /**
  * Opens the URL in a fresh phone-sized context (empty store) and waits until the element with the test id
  * is painted; `painted` is that moment on the page's clock (milliseconds since navigation start).
@@ -27,13 +35,7 @@ export async function openUntilPainted(
   before?: (page: Page) => Promise<void>,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; painted: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    ...options,
-  });
+  const context = await browser.newContext({ ...PHONE, ...options });
   const page = await context.newPage();
   await page.addInitScript((id) => {
     const w = window as unknown as { __painted?: number };

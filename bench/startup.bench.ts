@@ -1,7 +1,7 @@
 import { test, type Browser } from '@playwright/test';
 
 import { buildServer } from '../server/app';
-import { lowerQuartile, median } from './paint';
+import { lowerQuartile, median, PHONE } from './paint';
 import { verdict } from './verdict';
 
 // cold loads vary by tens of milliseconds here; 21 give a steady median and lower quartile
@@ -31,11 +31,10 @@ function probe() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' };
 
 /** Where "数据" sits once the page stands (the layout is the same on every load of the same build). */
 async function tabCentre(browser: Browser, url: string): Promise<Point> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(url);
   const box = await page.getByTestId('tab-1').boundingBox();
@@ -50,7 +49,7 @@ async function tabCentre(browser: Browser, url: string): Promise<Point> {
  * while the start-up script runs, and the tap skips a locator's waits, which stall then too.
  */
 async function coldLoad(browser: Browser, url: string, tab?: Point): Promise<Load> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   let tapped: Promise<void> | undefined;
   if (tab) {

@@ -2,7 +2,7 @@ import { test, type APIRequestContext, type Browser, type BrowserContextOptions,
 
 import { openApp } from '../e2e/helpers';
 import { signInFromDataTab } from '../e2e/signIn';
-import { median, reportRatio } from './paint';
+import { median, PHONE, reportRatio } from './paint';
 import { verdict } from './verdict';
 
 const RUNS = 5;
@@ -18,7 +18,7 @@ let signedIn: BrowserContextOptions['storageState'];
 
 test.beforeAll(async ({ browser, baseURL, request }) => {
   await request.post('/__dev/reset');
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PHONE, baseURL });
   const page = await context.newPage();
   await openApp(page);
   await signInFromDataTab(page, 'miner01', 'pool1234');
@@ -71,13 +71,7 @@ async function replyEnd(page: Page): Promise<number> {
 
 /** Opens the account detail page of the farm coin in a fresh signed-in context, with the probe running. */
 async function openDetail(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    storageState: signedIn,
-  });
+  const context = await browser.newContext({ ...PHONE, storageState: signedIn });
   const page = await context.newPage();
   await page.addInitScript(probe);
   await page.goto(`${baseURL}/`);

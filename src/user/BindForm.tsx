@@ -2,13 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BindPageState } from '@/user/BindPageState';
 import { BoundField } from '@/user/BoundField';
-import { CaptchaLayer } from '@/user/CaptchaLayer';
 import { CredentialColors } from '@/user/CredentialColors';
-import { CredentialHeader } from '@/user/CredentialHeader';
-import { CredentialPage } from '@/user/CredentialPage';
+import { CredentialPageFrame } from '@/user/CredentialPageFrame';
 import { FieldBlock } from '@/user/FieldBlock';
 import { SendCodeButton } from '@/user/SendCodeButton';
-import { SubmitBar } from '@/user/SubmitBar';
 
 type Props = {
   state: BindPageState;
@@ -23,16 +20,11 @@ type Props = {
 /** The screen both binding pages share: the first field, the code row, "确 定", and the captcha above all. */
 export function BindForm({ state, title, label, hint, email, testID }: Props) {
   return (
-    <CredentialPage
+    <CredentialPageFrame
       testID={testID}
-      header={<CredentialHeader title={title} onBack={() => state.back()} />}
-      layer={
-        <CaptchaLayer
-          shown={state.showVerification}
-          onResult={(m) => state.onCaptchaResult(m)}
-          onClose={() => state.closeCaptcha()}
-        />
-      }
+      title={title}
+      state={state}
+      submit={{ title: '确 定', ready: () => true, onPress: () => void state.onConfirmTap() }}
     >
       <View style={styles.panel}>
         <FieldBlock label={label}>
@@ -57,13 +49,7 @@ export function BindForm({ state, title, label, hint, email, testID }: Props) {
           <BoundField controller={state.codeController} placeholder="请输入验证码" testID="bind-code" />
         </FieldBlock>
       </View>
-      <SubmitBar
-        title="确 定"
-        color={CredentialColors.green}
-        onPress={() => void state.onConfirmTap()}
-        runner={state.submitting}
-      />
-    </CredentialPage>
+    </CredentialPageFrame>
   );
 }
 

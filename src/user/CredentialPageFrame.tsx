@@ -59,8 +59,8 @@ const SubmitButton = observer(function SubmitButton({
 });
 
 /**
- * The sign-in, registration and reset pages' screen: the header with its back arrow, either the two tabs
- * or one form, the submit button, and the captcha layer above all of it.
+ * The sign-in, registration, reset and binding pages' screen: the header with its back arrow, either the
+ * two tabs or one form, the submit button, and the captcha layer above all of it.
  */
 export function CredentialPageFrame({
   testID,
