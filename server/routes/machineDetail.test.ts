@@ -3,6 +3,7 @@ import { get as httpGet } from 'node:http';
 import axios from 'axios';
 
 import { poolService, type Reply } from '../../test/poolService';
+import { seedCoins } from '../seed/coins';
 import * as mining from '../seed/mining';
 
 const service = poolService();
@@ -72,6 +73,37 @@ describe('account detail routes', () => {
     const cfx = await detail('miner01', 'cfx');
     expect(cfx.miner.activeWorkers.counter + cfx.miner.inactiveWorkers.counter).toBe(0);
     expect((await detail(WATCHED_ETH, 'eth')).wallet).toBe(WATCHED_ETH);
+  });
+
+  // the pool quotes each coin's PPS+ rate per one of its own unit; the day's income follows that unit
+  test.each([
+    [101, 'miner01', 'btc', 'TH/s', 1e12],
+    [101, 'miner01', 'ckb', 'TH/s', 1e12],
+    [101, 'miner01', 'eth', 'MH/s', 1e6],
+    [101, 'miner01', 'etc', 'MH/s', 1e6],
+    [101, 'rig_farm', 'kas', 'GH/s', 1e9],
+    [101, 'rig_farm', 'ltc', 'MH/s', 1e6],
+    [101, 'backup', 'doge', 'MH/s', 1e6],
+    [101, 'RXqLNEjA8S7EJcbNdWqq8d3uhmQKx7cK4Z', 'rvn', 'MH/s', 1e6],
+    [102, 'gpu_lee', 'erg', 'MH/s', 1e6],
+    [103, 'ore_chen', 'zec', 'KS/s', 1e3],
+    [501, 'nochannel', 'moac', 'MH/s', 1e6],
+  ])('user %d, %s, %s: the day\'s theoretical income is the rate per %s times the hashrate', async (user, wallet, coin, unit, perUnit) => {
+    const pool = seedCoins().find((c) => c.coin === coin)!;
+    expect(pool.pps_unit).toBe(unit);
+    const reply = await get('user/getCoinMiner', { wallet, coin }, sessionOf(user));
+    const d = reply.data as { pps_value: number; pps_unit: string; miner: { cur_10_min_hashrate: number; unit: string } };
+    expect(d.miner.unit).toBe('H/s');
+    const want = (pool.pps_value * d.miner.cur_10_min_hashrate) / perUnit;
+    // to 8 decimals, as the service rounds it
+    expect(Math.abs(d.pps_value - want)).toBeLessThanOrEqual(5e-9 * (1 + 1e-9));
+    expect(d.pps_unit).toBe('天');
+  });
+
+  test('the CKB farm of a few hundred workers earns about a thousand CKB a day, not a billion', async () => {
+    const d = (await detail('miner01', 'ckb')) as unknown as { pps_value: number };
+    expect(d.pps_value).toBeGreaterThan(500);
+    expect(d.pps_value).toBeLessThan(5000);
   });
 
   test('the seed puts the health image in each of its three states', async () => {

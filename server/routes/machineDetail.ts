@@ -11,6 +11,7 @@ import {
   type CoinMining,
   type Worker,
 } from '../seed/mining';
+import { inUnit } from '../seed/units';
 import type { User } from '../seed/users';
 
 const NOT_SIGNED_IN = fail(121, '请先登录');
@@ -65,8 +66,8 @@ function coinMiner({ coin: c, wallet }: Found) {
   const t = coinTotals(c);
   const pool = seedCoins().find((p) => p.coin === c.coin);
   const all = t.share24 + t.reject24 + t.delay24;
-  // the day's theoretical income at the current hashrate, from the pool's PPS+ rate per MH/s
-  const ppsValue = round((pool?.pps_value ?? 0) * (t.cur_10_min_hashrate / 1e6), 8);
+  // the day's theoretical income at the current hashrate: the pool's PPS+ rate is per one of its own unit
+  const ppsValue = pool ? round(pool.pps_value * inUnit(t.cur_10_min_hashrate, c.unit, pool.pps_unit), 8) : 0;
   return {
     account: { balance: c.balance, all_balance: c.all_balance, pay_balance: c.pay_balance },
     coin: c.coin,

@@ -42,6 +42,33 @@ describe('the earnings tools of the local pool service', () => {
     expect(net.some((n) => n > 0)).toBe(true);
   });
 
+  test('a card earns the pool\'s rate per unit of its coin times its hashrate in that unit', () => {
+    const call = routes();
+    const units = new Map<string, [string, number]>([
+      ['etc', ['MH/s', 1e6]],
+      ['rvn', ['MH/s', 1e6]],
+      ['erg', ['MH/s', 1e6]],
+      ['cfx', ['MH/s', 1e6]],
+      ['kas', ['GH/s', 1e9]],
+    ]);
+    const seen = new Set<string>();
+    for (const { id } of (call('income/gpu').data as { gpu_info: { id: string }[] }).gpu_info) {
+      const info = (call('income/getGpu', { gid: id }).data as { info: { coin: string; hashrate: string; unit: string; pps_reward: number }[] }).info;
+      for (const e of info) {
+        const pool = seedCoins().find((c) => c.coin === e.coin)!;
+        const [unit, perUnit] = units.get(e.coin)!;
+        expect([e.coin, pool.pps_unit]).toEqual([e.coin, unit]);
+        expect(e.unit).toBe('H/s');
+        expect(e.pps_reward).toBeCloseTo((pool.pps_value * Number(e.hashrate)) / perUnit, 8);
+        seen.add(e.coin);
+      }
+    }
+    expect(seen).toEqual(new Set(units.keys()));
+    // an RTX 4090 mines 2.4 GH/s of KAS
+    const kas = (call('income/getGpu', { gid: '1' }).data as { info: { coin: string; hashrate: string }[] }).info.find((e) => e.coin === 'kas');
+    expect(kas?.hashrate).toBe('2400000000');
+  });
+
   test('an unknown model is refused', () => {
     expect(routes()('income/getGpu', { gid: 'nope' }).code).not.toBe(0);
   });

@@ -1,4 +1,5 @@
 import { seedCoins } from './coins';
+import { inUnit } from './units';
 
 // Fee table, GPU models and per-card figures of the earnings tools.
 export type FeeRecord = { coin: string; min_pay: string; pps_rate: string; pplns_rate: string };
@@ -27,7 +28,8 @@ const FEES: Record<string, [minPay: string, pps: string, pplns: string]> = {
   erg: ['0.5', '2%', '1%'],
 };
 
-// Per-card hashrates of each model: MH/s for etc, rvn, erg and cfx; GH/s for kas. Absent: the model cannot mine it.
+// Per-card hashrates of each model, in each coin's PPS+ unit (MH/s for etc, rvn, erg and cfx; GH/s for kas).
+// Absent: the model cannot mine it.
 type Rates = Partial<Record<'etc' | 'rvn' | 'erg' | 'cfx' | 'kas', number>>;
 const MODELS: [id: string, name: string, rates: Rates][] = [
   ['1', 'NVIDIA RTX 4090', { etc: 130, rvn: 64, erg: 380, cfx: 120, kas: 2.4 }],
@@ -42,7 +44,8 @@ const MODELS: [id: string, name: string, rates: Rates][] = [
   ['10', 'NVIDIA CMP 170HX', { etc: 164, erg: 280 }],
 ];
 
-const BASE_UNIT: Record<keyof Rates, number> = { etc: 1e6, rvn: 1e6, erg: 1e6, cfx: 1e6, kas: 1e9 };
+/** The reply gives a card's hashrate without a prefix. */
+const HASHRATE_UNIT = 'H/s';
 
 export function seedProfit(): ProfitSeed {
   const coins = seedCoins();
@@ -54,15 +57,16 @@ export function seedProfit(): ProfitSeed {
   for (const [id, , rates] of MODELS) {
     figures.set(id, (Object.keys(rates) as (keyof Rates)[]).flatMap((coin) => {
       const pool = coins.find((c) => c.coin === coin);
-      const perUnit = rates[coin];
-      if (!pool || perUnit === undefined) return [];
-      // the pool's PPS+ figure is per unit of hashrate, so one card earns its rate times that
-      const pps_reward = Number((perUnit * pool.pps_value).toFixed(8));
+      const perCard = rates[coin];
+      if (!pool || perCard === undefined) return [];
+      const hashrate = Math.round(inUnit(perCard, pool.pps_unit, HASHRATE_UNIT));
+      // the pool's PPS+ figure is per one of its unit, so one card earns that rate times its hashrate in it
+      const pps_reward = Number((pool.pps_value * inUnit(hashrate, HASHRATE_UNIT, pool.pps_unit)).toFixed(8));
       return [
         {
           coin,
-          hashrate: String(Math.round(perUnit * BASE_UNIT[coin])),
-          unit: 'H/s',
+          hashrate: String(hashrate),
+          unit: HASHRATE_UNIT,
           pps_reward,
           cny: pool.cny,
         },
