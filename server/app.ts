@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { parse as parseForm } from 'node:querystring';
 
@@ -145,6 +146,10 @@ const ERROR_MESSAGES = new Map<number, string>([
 /** Builds the stand-in pool service: the API under /v1/ and /v2/, the web build under /. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // A client may shut its write side once its request is out (nc -N, socat, some proxies); Node would then
+  // end the socket after what is written so far, cutting a reply sent over several turns. Half-open, the
+  // socket closes once the last reply is out, and a reader that is really gone still errors out at once.
+  (app.server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   const ctx = new Ctx({ now: options.now });
   await app.register(cookie);
   // fields are counted before the form is parsed: a form of 100,000 fields costs nothing
@@ -217,7 +222,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       if (!(answer instanceof Prepared)) return reply.send(JSON.stringify(answer));
       const { body } = answer;
       if (body.length < PACED_FROM) return reply.send(body);
-      return reply.header('content-length', body.length).send(pacedBody(body));
+      return reply.header('content-length', body.length).send(pacedBody(body, req.raw.socket));
     };
     const url = `${base}${path}`;
     apiMethods.set(url, method);

@@ -1,6 +1,10 @@
+import { EventEmitter } from 'node:events';
 import type { Readable } from 'node:stream';
 
-import { pacedBody } from './pacedBody';
+import { pacedBody, pacedInFlight } from './pacedBody';
+
+/** The connection a body is sent on. */
+const connection = () => Object.assign(new EventEmitter(), { destroyed: false });
 
 const SLICE = 64 * 1024;
 
@@ -26,7 +30,7 @@ describe('large replies', () => {
         stream.on('end', () => resolve(Buffer.concat(chunks)));
         stream.on('error', reject);
       });
-    const [gotA, gotB] = await Promise.all([read('a', pacedBody(a)), read('b', pacedBody(b))]);
+    const [gotA, gotB] = await Promise.all([read('a', pacedBody(a, connection())), read('b', pacedBody(b, connection()))]);
     streaming = false;
     expect(gotA.equals(a)).toBe(true);
     expect(gotB.equals(b)).toBe(true);
@@ -35,13 +39,34 @@ describe('large replies', () => {
   });
 
   test('a reply whose reader is gone is dropped, and the others still go out', async () => {
-    const gone = pacedBody(Buffer.alloc(4 * SLICE));
+    const gone = pacedBody(Buffer.alloc(4 * SLICE), connection());
     gone.on('data', () => gone.destroy());
-    const kept = pacedBody(Buffer.alloc(2 * SLICE, 'k'));
+    const kept = pacedBody(Buffer.alloc(2 * SLICE, 'k'), connection());
     const chunks: Buffer[] = [];
     kept.on('data', (c: Buffer) => chunks.push(c));
     await new Promise((resolve) => kept.on('end', resolve));
     expect(Buffer.concat(chunks).length).toBe(2 * SLICE);
     expect(gone.destroyed).toBe(true);
+  });
+
+  test('a body ends with its connection, its waiting slice taken back at once, even before it was read', async () => {
+    const reading = connection();
+    const queued = connection();
+    const read = pacedBody(Buffer.alloc(4 * SLICE), reading);
+    const unread = pacedBody(Buffer.alloc(4 * SLICE), queued);
+    await new Promise<void>((resolve) => read.once('data', () => resolve()));
+    read.pause();
+    expect(pacedInFlight().sending).toBe(2);
+    reading.emit('close');
+    queued.emit('close');
+    expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
+    expect([read.destroyed, unread.destroyed]).toEqual([true, true]);
+    expect([reading.listenerCount('close'), queued.listenerCount('close')]).toEqual([0, 0]);
+  });
+
+  test('a body for a connection already gone is not sent at all', () => {
+    const body = pacedBody(Buffer.alloc(4 * SLICE), Object.assign(new EventEmitter(), { destroyed: true }));
+    expect(body.destroyed).toBe(true);
+    expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
   });
 });

@@ -1,8 +1,11 @@
 import { get as httpGet } from 'node:http';
+import { connect, type Socket } from 'node:net';
 
 import axios from 'axios';
 
+import { until } from '../../test/fixtures';
 import { poolService, type Reply } from '../../test/poolService';
+import { pacedInFlight } from '../pacedBody';
 import { seedCoins } from '../seed/coins';
 import * as mining from '../seed/mining';
 
@@ -223,5 +226,73 @@ describe('a farm of 10,000 workers', () => {
     release();
     expect(took).toBeLessThan(10 * alone);
     expect(new Set(await reads).size).toBe(1);
+  });
+
+  /** A raw connection to the service, as nc or socat would open it. */
+  const raw = (onOpen: (socket: Socket) => void) => {
+    const socket = connect(Number(new URL(service.base).port), '127.0.0.1', () => onOpen(socket));
+    return socket;
+  };
+  const request = (version: string, cookie: string) =>
+    `GET /v1/user/getCoinMiner?${query} HTTP/${version}\r\nHost: 127.0.0.1\r\nCookie: ${cookie}\r\n\r\n`;
+
+  /** The replies in what a connection read, each cut at its Content-Length; what is left over is thrown. */
+  function replies(read: Buffer): { length: number; body: Buffer }[] {
+    const out: { length: number; body: Buffer }[] = [];
+    let at = 0;
+    while (at < read.length) {
+      const headEnd = read.indexOf('\r\n\r\n', at);
+      if (headEnd < 0) throw new Error(`a reply cut in its head at byte ${at}`);
+      const length = Number(/content-length: (\d+)/i.exec(read.subarray(at, headEnd).toString('latin1'))?.[1]);
+      const body = read.subarray(headEnd + 4, headEnd + 4 + length);
+      out.push({ length, body });
+      at = headEnd + 4 + length;
+    }
+    return out;
+  }
+
+  test.each([
+    ['HTTP/1.1', '1.1', 1],
+    ['HTTP/1.0', '1.0', 1],
+    ['HTTP/1.1, two requests in one write', '1.1', 2],
+  ])('%s: a client that shuts its write side after its request reads every reply whole', async (_n, version, count) => {
+    const cookie = sessionOf(101);
+    const read = await new Promise<Buffer>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = raw((s) => s.end(request(version, cookie).repeat(count)));
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      // the service ends the connection once the last reply is out
+      socket.on('end', () => resolve(Buffer.concat(chunks)));
+      socket.on('error', reject);
+    });
+    const got = replies(read);
+    expect(got).toHaveLength(count);
+    for (const { length, body } of got) {
+      expect(length).toBeGreaterThan(2_000_000);
+      expect(body.length).toBe(length);
+      const miner = (JSON.parse(body.toString('utf8')) as { data: Detail }).data.miner;
+      expect(miner.activeWorkers.counter + miner.inactiveWorkers.counter).toBe(10_000);
+    }
+    expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
+  });
+
+  test.each([
+    ['keeps its write side open', false, 1],
+    ['has shut its write side', true, 1],
+    ['sent three requests at once', false, 3],
+    ['sent three requests at once and shut its write side', true, 3],
+  ])('a reader that goes away mid-reply and %s releases every slice', async (_n, halfClosed, count) => {
+    const cookie = sessionOf(101);
+    const requests = request('1.1', cookie).repeat(count);
+    await new Promise<void>((resolve, reject) => {
+      const socket = raw((s) => (halfClosed ? s.end(requests) : s.write(requests)));
+      socket.once('data', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.on('error', reject);
+    });
+    await until(() => expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 }));
+    expect((await axios.get(`${service.base}/v1/pool_status`)).data).toMatchObject({ code: 0 });
   });
 });
