@@ -16,7 +16,8 @@ export async function fault(
   path: string,
   f: { status?: number; body?: string; delayMs?: number; times?: number },
 ): Promise<void> {
-  await request.post('/__dev/fault', { data: { path, ...f } });
+  const res = await request.post('/__dev/fault', { data: { path, ...f } });
+  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** The last code the service "sent" to a phone or an e-mail address. */
