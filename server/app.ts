@@ -54,6 +54,16 @@ function fieldCount(text: string): number {
   return count;
 }
 
+/** The fields of a form or query text, or none when it has more than any route takes. */
+function parseFields(text: string): Record<string, unknown> | undefined {
+  if (fieldCount(text) > BODY_LIMITS.fields) return undefined;
+  // counted already; the parser's own cap would drop fields silently
+  return parseForm(text, '&', '=', { maxKeys: 0 });
+}
+
+/** What a query of too many fields parses to: no field of it is read, and the route refuses it. */
+const TOO_MANY_FIELDS: Record<string, unknown> = Object.freeze(Object.create(null) as Record<string, unknown>);
+
 /**
  * Whether a JSON text nests deeper or holds more values than any route takes, read in one pass before
  * it is parsed, so neither the parser nor the flattening sees such a body.
@@ -145,7 +155,14 @@ const ERROR_MESSAGES = new Map<number, string>([
 
 /** Builds the stand-in pool service: the API under /v1/ and /v2/, the web build under /. */
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // a query is counted before it is parsed, as a form is: repeated names count each time
+    routerOptions: {
+      querystringParser: (text: string) => parseFields(text) ?? TOO_MANY_FIELDS,
+    },
+  });
   // A client may shut its write side once its request is out (nc -N, socat, some proxies); Node would then
   // end the socket after what is written so far, cutting a reply sent over several turns. Half-open, the
   // socket closes once the last reply is out, and a reader that is really gone still errors out at once.
@@ -155,9 +172,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // fields are counted before the form is parsed: a form of 100,000 fields costs nothing
   await app.register(formbody, {
     parser: (text: string) => {
-      if (fieldCount(text) > BODY_LIMITS.fields) throw badRequest();
-      // counted already; the parser's own cap would drop fields silently
-      return parseForm(text, '&', '=', { maxKeys: 0 });
+      const fields = parseFields(text);
+      if (!fields) throw badRequest();
+      return fields;
     },
   });
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -190,7 +207,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const addRoute = (base: string, method: 'GET' | 'POST') => (path: string, handler: Handler) => {
     const route = async (req: FastifyRequest, reply: FastifyReply) => {
       const query = (req.query ?? {}) as Record<string, unknown>;
-      if (Object.keys(query).length > BODY_LIMITS.fields) throw badRequest();
+      if (query === TOO_MANY_FIELDS) throw badRequest();
       if (Object.keys(query).some((k) => /pass(word)?/i.test(k))) {
         return sendEnvelope(reply, 400, { code: 400, message: '密码只能在表单中提交', data: null });
       }

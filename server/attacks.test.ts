@@ -627,6 +627,8 @@ describe('bodies of many fields or deep nesting', () => {
     [`a form of ${BODY_LIMITS.fields + 1} fields`, 400, '/v1/login/ajaxLogin', FORM, `${fields(BODY_LIMITS.fields - 3)}&${signIn}`],
     [`a form of ${BODY_LIMITS.fields} fields`, 200, '/v1/login/ajaxLogin', FORM, `${fields(BODY_LIMITS.fields - 4)}&${signIn}`],
     [`a query of ${BODY_LIMITS.fields + 1} fields`, 400, `/v1/pool_status?${fields(BODY_LIMITS.fields + 1)}`, undefined, undefined],
+    [`a query of one field ${BODY_LIMITS.fields + 1} times`, 400, `/v1/pool_status?${Array(BODY_LIMITS.fields + 1).fill('a=1').join('&')}`, undefined, undefined],
+    [`a query of ${BODY_LIMITS.fields} fields`, 200, `/v1/pool_status?${fields(BODY_LIMITS.fields)}`, undefined, undefined],
     ['JSON nested 10,000 arrays deep', 400, '/v1/login/ajaxLogin', JSON_TYPE, nested(10_000)],
     [`JSON nested ${BODY_LIMITS.depth + 1} deep`, 400, '/v1/login/ajaxLogin', JSON_TYPE, nested(BODY_LIMITS.depth)],
     [`JSON nested ${BODY_LIMITS.depth} deep`, 200, '/v1/login/ajaxLogin', JSON_TYPE, nested(BODY_LIMITS.depth - 1)],
