@@ -94,6 +94,12 @@ test('account detail: overview, help, transfers, a paid transfer, explorer, earn
   await page.getByTestId('machine-card-1').tap();
   await expect(detail(page).getByTestId('unbound-chip')).toBeVisible();
   await expect(detail(page).getByTestId('health-1')).toBeVisible();
+  // the day's theoretical income at this hashrate, from the pool's rate of 0.00000052 BTC per TH/s
+  const hashrate = (await detail(page).getByTestId('hashrate-current').textContent()) ?? '';
+  const income = (await detail(page).getByTestId('income-0-1').textContent()) ?? '';
+  const th = Number(/^([\d.]+) TH\/s$/.exec(hashrate)?.[1]);
+  const perDay = Number(/^日理论实时收益\(BTC\)([\d.]+)\/天≈ ¥ /.exec(income)?.[1]);
+  expect([hashrate, income, perDay / (th * 0.00000052)]).toEqual([hashrate, income, expect.closeTo(1, 2)]);
   await detail(page).getByTestId('back-arrow').tap();
   await expect(detail(page)).toBeHidden();
 
