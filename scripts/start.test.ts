@@ -32,12 +32,16 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-/** Polls until `check` holds, failing with `what` at the deadline. */
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`still not: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
+/** `work`, or a failure naming `what` once `ms` have passed without it. */
+async function within<T>(work: Promise<T>, ms: number, what: () => string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_r, reject) => {
+    timer = setTimeout(() => reject(new Error(`still not: ${what()}`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -71,17 +75,25 @@ describe('stopping the local service', () => {
     });
     started.push(top);
     let output = '';
-    top.stdout!.on('data', (c: Buffer) => (output += c.toString('utf8')));
-    top.stderr!.on('data', (c: Buffer) => (output += c.toString('utf8')));
+    const announced = new Promise<void>((resolve) => {
+      const read = (c: Buffer) => {
+        output += c.toString('utf8');
+        if (output.includes(STARTED)) resolve();
+      };
+      top.stdout!.on('data', read);
+      top.stderr!.on('data', read);
+    });
     const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
       top.once('exit', (code, sig) => resolve({ code, signal: sig })),
     );
 
-    await until(`the service answering on ${port} (${output})`, () => output.includes(STARTED) && listening(port), 60_000);
+    await within(announced, 60_000, () => `the service announcing itself (${output})`);
+    expect(await listening(port)).toBe(true);
     top.kill(signal);
-    const end = await exited;
+    const end = await within(exited, 20_000, () => `the top process ending (${output})`);
     // the top process ends as the service did: by that signal
     expect(end).toEqual({ code: null, signal });
-    await until(`port ${port} freed`, async () => !(await listening(port)), 10_000);
+    // it ends only after the service has, so the port is free by then
+    expect(await listening(port)).toBe(false);
   }, 120_000);
 });
