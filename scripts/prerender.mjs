@@ -1,11 +1,13 @@
 // After `expo export --platform web`: renders the shell's first frame at build time and writes its markup and
 // styles into dist/index.html, so the browser paints the shell from the first bytes and hydrates it.
 // Anything missing for it (a package, a failed render) leaves the plain page, with one line saying why.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The bundle is made in the project's cache, not the temp folder: a stop clears it, and what a kill leaves there
+// the next run clears.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
+
+import { alive, expoCli, Launch } from './launch.mjs';
 
 const root = process.cwd();
 // the output folder as given: relative to the project, or absolute
@@ -18,26 +20,44 @@ const EARLY_TAP =
   "addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[data-testid^=\"tab-\"]');" +
   "if(t&&!window.__appStarted)window.__earlyTap=t.getAttribute('data-testid')},true);";
 
+const launch = new Launch();
+const scratchRoot = join(root, 'node_modules', '.cache', 'prerender');
+
 function plain(reason) {
   console.log(`pre-render skipped (${reason}): serving the plain page`);
   process.exit(0);
 }
 
+/** A scratch folder of this run's; those of runs that are no longer running are cleared first. */
+function scratch() {
+  mkdirSync(scratchRoot, { recursive: true });
+  for (const name of readdirSync(scratchRoot)) {
+    if (!/^\d+$/.test(name) || !alive(Number(name))) rmSync(join(scratchRoot, name), { recursive: true, force: true });
+  }
+  const dir = join(scratchRoot, String(process.pid));
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir);
+  return dir;
+}
+
 // The shell's entry bundled for the web by the Expo CLI itself: the same resolver, aliases and transforms as the
 // page's own bundle, so the markup matches what the browser renders.
-function bundle() {
-  const dir = mkdtempSync(join(tmpdir(), 'prerender-'));
+async function bundle() {
+  const dir = scratch();
   const done = () => rmSync(dir, { recursive: true, force: true });
+  const undo = launch.onStopped(done);
   const out = join(dir, 'shell.js');
-  const args = ['expo', 'export:embed', '--platform', 'web', '--entry-file', entry, '--bundle-output', out];
-  const r = spawnSync('npx', [...args, '--dev', 'false', '--minify', 'false', '--assets-dest', join(dir, 'assets')], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
+  const args = [expoCli(root), 'export:embed', '--platform', 'web', '--entry-file', entry, '--bundle-output', out];
+  console.log(`pre-rendering the shell into ${outDir}/index.html…`);
+  const r = await launch.node([...args, '--dev', 'false', '--minify', 'false', '--assets-dest', join(dir, 'assets')], {
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  if (r.status !== 0 || !existsSync(out)) {
+  if (launch.stopping) await launch.end(r);
+  undo();
+  if (r.code !== 0 || !existsSync(out)) {
     done();
-    const why = `${r.error?.message ?? ''}${r.stderr ?? ''}`.split('\n').find((l) => /error/i.test(l));
-    throw new Error(why?.trim() || `expo export:embed ended with ${r.status}`);
+    const why = r.output.split('\n').find((l) => /error/i.test(l));
+    throw new Error(why?.trim() || `expo export:embed ended with ${r.code ?? r.signal}`);
   }
   return { code: readFileSync(out, 'utf8'), done };
 }
@@ -46,7 +66,7 @@ async function main() {
   if (!existsSync(page)) plain(`no ${outDir}/index.html`);
   let built;
   try {
-    built = bundle();
+    built = await bundle();
   } catch (e) {
     plain(`cannot bundle the shell: ${String(e?.message ?? e).split('\n')[0]}`);
   }

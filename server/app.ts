@@ -190,6 +190,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if ((isApiPath(path) || path.startsWith('/__dev/')) && isForeign(req.headers, req.protocol)) {
       return sendEnvelope(reply, 403, { code: 403, message: '拒绝跨站请求', data: null });
     }
+    // every path, the development ones too: none of them reads a field of such a query
+    if (req.query === TOO_MANY_FIELDS) throw badRequest();
   });
 
   if (options.rateLimit !== false) {
@@ -207,7 +209,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const addRoute = (base: string, method: 'GET' | 'POST') => (path: string, handler: Handler) => {
     const route = async (req: FastifyRequest, reply: FastifyReply) => {
       const query = (req.query ?? {}) as Record<string, unknown>;
-      if (query === TOO_MANY_FIELDS) throw badRequest();
       if (Object.keys(query).some((k) => /pass(word)?/i.test(k))) {
         return sendEnvelope(reply, 400, { code: 400, message: '密码只能在表单中提交', data: null });
       }

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { poolService } from '../test/poolService';
+import { BODY_LIMITS } from './app';
 import { MAX_FAULT_DELAY_MS } from './dev';
 
 const service = poolService();
@@ -76,5 +77,28 @@ describe('development faults', () => {
     expect((await setFault({ path, delayMs: MAX_FAULT_DELAY_MS })).data).toEqual({ ok: true });
     expect((await setFault({ path })).data).toEqual({ ok: true });
     expect((await poolStatus()).status).toBe(200);
+  });
+});
+
+describe('development queries', () => {
+  const codes = (query: string) =>
+    axios.get(`${service.base}/__dev/codes?${query}`, { validateStatus: () => true, transformResponse: (t: string) => t });
+  const more = (n: number) => Array.from({ length: n }, (_v, i) => `&f${i}=1`).join('');
+
+  let phoneCode: string;
+  beforeEach(() => {
+    phoneCode = service.ctx.sendCode('13800138000', 'login');
+    service.ctx.sendCode('miner01@example.com', 'login');
+  });
+
+  test.each([
+    [`${BODY_LIMITS.fields} fields`, more(BODY_LIMITS.fields - 1), 200],
+    [`${BODY_LIMITS.fields + 1} fields`, more(BODY_LIMITS.fields), 400],
+    [`the target ${BODY_LIMITS.fields + 1} times`, '&target=13800138000'.repeat(BODY_LIMITS.fields), 400],
+  ])('a query of %s is counted as on the API paths', async (_n, extra, status) => {
+    const r = await codes(`target=13800138000${extra}`);
+    expect(r.status).toBe(status);
+    if (status === 200) expect((JSON.parse(r.data as string) as { code: string }[]).map((c) => c.code)).toEqual([phoneCode]);
+    else expect(JSON.parse(r.data as string)).toMatchObject({ code: 400 });
   });
 });

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { devPathsAllowed } from './dev';
+import { endWithLauncher } from './launcher';
 import { seedCoins } from './seed/coins';
 import { warmPictures } from './seed/poolImages';
 
@@ -10,6 +11,8 @@ const dev = devPathsAllowed(process.env.POOL_DEV, host);
 if (process.env.POOL_DEV === '1' && !dev) {
   console.log(`[pool] 开发路径只在回环地址上开放，${host} 上已关闭`);
 }
+
+endWithLauncher(() => process.exit(0));
 
 buildServer({ webRoot, dev })
   .then(async ({ app }) => {

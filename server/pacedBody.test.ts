@@ -64,6 +64,19 @@ describe('large replies', () => {
     expect([reading.listenerCount('close'), queued.listenerCount('close')]).toEqual([0, 0]);
   });
 
+  test('many bodies on one connection share one close listener, and all end with it', async () => {
+    const pipelined = connection();
+    const bodies = Array.from({ length: 12 }, () => pacedBody(Buffer.alloc(4 * SLICE), pipelined));
+    expect(pipelined.listenerCount('close')).toBe(1);
+    // one read to its end: the connection still ends the rest
+    const first = bodies[0];
+    first.resume();
+    await new Promise((resolve) => first.once('close', resolve));
+    pipelined.emit('close');
+    expect(bodies.map((b) => b.destroyed)).toEqual(Array(12).fill(true));
+    expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
+  });
+
   test('a body for a connection already gone is not sent at all', () => {
     const body = pacedBody(Buffer.alloc(4 * SLICE), Object.assign(new EventEmitter(), { destroyed: true }));
     expect(body.destroyed).toBe(true);

@@ -35,12 +35,33 @@ export function pacedInFlight(): { sending: number; waiting: number } {
   return { sending: sending.size, waiting: waiting.size };
 }
 
+type Connection = EventEmitter & { readonly destroyed: boolean };
+
+// The large replies still being sent on each connection: one close listener per connection however many
+// replies a client pipelines on it, so none is left behind and no listener limit is passed.
+const onConnection = new WeakMap<Connection, Set<Readable>>();
+
+function tieTo(connection: Connection, stream: Readable): void {
+  let streams = onConnection.get(connection);
+  if (!streams) {
+    const tied = new Set<Readable>();
+    streams = tied;
+    onConnection.set(connection, tied);
+    connection.once('close', () => {
+      onConnection.delete(connection);
+      for (const s of tied) s.destroy();
+    });
+  }
+  streams.add(stream);
+  stream.once('close', () => streams.delete(stream));
+}
+
 /**
  * A large prepared body as a stream that yields to the other requests between its slices. It ends with the
  * connection it is sent on: a reply still queued behind another of the same connection is never attached
  * to it, so nothing else would drop it when the client goes away.
  */
-export function pacedBody(body: Buffer, connection: EventEmitter & { readonly destroyed: boolean }): Readable {
+export function pacedBody(body: Buffer, connection: Connection): Readable {
   let offset = 0;
   let pending: (() => void) | undefined;
   const stream = new Readable({
@@ -62,11 +83,7 @@ export function pacedBody(body: Buffer, connection: EventEmitter & { readonly de
     },
   });
   sending.add(stream);
-  const gone = () => stream.destroy();
-  if (connection.destroyed) gone();
-  else {
-    connection.once('close', gone);
-    stream.once('close', () => connection.off('close', gone));
-  }
+  if (connection.destroyed) stream.destroy();
+  else tieTo(connection, stream);
   return stream;
 }

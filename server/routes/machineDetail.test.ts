@@ -5,6 +5,7 @@ import axios from 'axios';
 
 import { until } from '../../test/fixtures';
 import { poolService, type Reply } from '../../test/poolService';
+import { realProcess } from '../../test/realProcess';
 import { pacedInFlight } from '../pacedBody';
 import { seedCoins } from '../seed/coins';
 import * as mining from '../seed/mining';
@@ -272,6 +273,32 @@ describe('a farm of 10,000 workers', () => {
       expect(body.length).toBe(length);
       const miner = (JSON.parse(body.toString('utf8')) as { data: Detail }).data.miner;
       expect(miner.activeWorkers.counter + miner.inactiveWorkers.counter).toBe(10_000);
+    }
+    expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
+  });
+
+  test('twelve large replies pipelined on one connection arrive whole, with no warning on the console', async () => {
+    const warnings: Error[] = [];
+    const warned = (w: Error) => warnings.push(w);
+    const node = realProcess();
+    node.on('warning', warned);
+    try {
+      const cookie = sessionOf(101);
+      const read = await new Promise<Buffer>((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        const socket = raw((s) => s.end(request('1.1', cookie).repeat(12)));
+        socket.on('data', (c: Buffer) => chunks.push(c));
+        socket.on('end', () => resolve(Buffer.concat(chunks)));
+        socket.on('error', reject);
+      });
+      const got = replies(read);
+      expect(got).toHaveLength(12);
+      for (const { length, body } of got) expect([length > 2_000_000, body.length]).toEqual([true, length]);
+      // a warning is emitted on the next turn of the loop
+      await new Promise((r) => setImmediate(r));
+      expect(warnings.map((w) => `${w.name}: ${w.message}`)).toEqual([]);
+    } finally {
+      node.off('warning', warned);
     }
     expect(pacedInFlight()).toEqual({ sending: 0, waiting: 0 });
   });
