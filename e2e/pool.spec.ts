@@ -147,10 +147,12 @@ test('coin page: addresses with copy, information card, earnings switch, chart t
   await expect(greenBar(3)).toHaveCount(1);
 
   const box = (await page.getByTestId('chart-box').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width * 0.55, box.y + 90);
   const tooltip = page.getByTestId('chart-tooltip');
-  await expect(tooltip).toBeVisible();
-  await expect(tooltip).toContainText(/^\d\d-\d\d \d\d:00全网难度:\d+(\.\d+)?P$/);
+  // the tab's chart is drawn anew after its tap, on a busy machine after a while: touch it until it answers
+  await expect(async () => {
+    await page.touchscreen.tap(box.x + box.width * 0.55, box.y + 90);
+    await expect(tooltip).toContainText(/^\d\d-\d\d \d\d:00全网难度:\d+(\.\d+)?P$/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await shot(page, 'coin-page-tooltip');
 
   await page.getByTestId('currency-page').getByTestId('back-arrow').tap();

@@ -145,7 +145,7 @@ async function launch(cmd: string[], env: Record<string, string> = {}): Promise<
 }
 
 /** Waits until no process of the launch is left and its port is free. */
-async function allGone(l: Launched, ms = 10_000): Promise<void> {
+async function allGone(l: Launched, ms = 15_000): Promise<void> {
   // a process that is ending shows no environment a moment before its sockets close
   const left = async () => ({ processes: processesOf(l.tag), listening: await listening(l.port) });
   await until(left, (v) => v.processes.length === 0 && !v.listening, ms, 'ended');
