@@ -7,7 +7,7 @@
 // SIGTERM npm forwards (Debian's dash holds a SIGINT until its command ends), so the end of the shell, or of npm
 // above it, counts as a stop too.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -31,6 +31,23 @@ export function alive(pid) {
     return true;
   } catch (e) {
     return e?.code === 'EPERM';
+  }
+}
+
+/**
+ * Removes what runs that have ended left in `dir`: the entries `pattern` matches, whose first group is the id of
+ * the process that made them (this one's too). A killed run cannot clear up after itself.
+ */
+export function clearLeftovers(dir, pattern) {
+  let names;
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(pattern.exec(name)?.[1]);
+    if (pid && (pid === process.pid || !alive(pid))) rmSync(join(dir, name), { recursive: true, force: true });
   }
 }
 
@@ -107,14 +124,14 @@ export class Launch {
   }
 
   /**
-   * Runs one step to its end: its exit code, or the signal that ended it. `ipc` opens a channel whose end tells
-   * the step that the launch is gone, whatever ended it.
+   * Runs one step, a script with this Node, to its end: its exit code, or the signal that ended it. `ipc` opens a
+   * channel whose end tells the step that the launch is gone, whatever ended it.
    */
-  step(cmd, args, { env = {}, ipc = false, stdio = 'inherit' } = {}) {
+  node(args, { env = {}, ipc = false, stdio = 'inherit' } = {}) {
     if (this.stopping) return Promise.resolve({ code: null, signal: this.stopping });
     return new Promise((resolve) => {
       const io = Array.isArray(stdio) ? stdio : [stdio, stdio, stdio];
-      const child = spawn(cmd, args, {
+      const child = spawn(process.execPath, args, {
         stdio: ipc ? [...io, 'ipc'] : io,
         env: { ...process.env, ...STEP_ENV, ...env },
       });
@@ -132,11 +149,6 @@ export class Launch {
         resolve({ code, signal, output });
       });
     });
-  }
-
-  /** A step run with this Node: a script and its arguments. */
-  node(args, options) {
-    return this.step(process.execPath, args, options);
   }
 
   /**

@@ -3,11 +3,11 @@
 // Anything missing for it (a package, a failed render) leaves the plain page, with one line saying why.
 // The bundle is made in the project's cache, not the temp folder: a stop clears it, and what a kill leaves there
 // the next run clears.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { alive, expoCli, Launch } from './launch.mjs';
+import { clearLeftovers, expoCli, Launch } from './launch.mjs';
 
 const root = process.cwd();
 // the output folder as given: relative to the project, or absolute
@@ -30,13 +30,9 @@ function plain(reason) {
 
 /** A scratch folder of this run's; those of runs that are no longer running are cleared first. */
 function scratch() {
-  mkdirSync(scratchRoot, { recursive: true });
-  for (const name of readdirSync(scratchRoot)) {
-    if (!/^\d+$/.test(name) || !alive(Number(name))) rmSync(join(scratchRoot, name), { recursive: true, force: true });
-  }
+  clearLeftovers(scratchRoot, /^(\d+)$/);
   const dir = join(scratchRoot, String(process.pid));
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir);
+  mkdirSync(dir, { recursive: true });
   return dir;
 }
 

@@ -17,7 +17,7 @@ async function main() {
   } else {
     console.log('正在构建网页版…');
     const built = await buildWeb(launch, webRoot);
-    if (launch.stopping || built.code !== 0 || built.signal) return built;
+    if (built.code !== 0) return built;
   }
   // the channel ends the service when this script ends, however it ends
   return launch.node(['--import', 'tsx', 'server/index.ts'], { env: { PORT: port, WEB_ROOT: webRoot }, ipc: true });

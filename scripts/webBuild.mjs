@@ -1,10 +1,10 @@
 // The web build: `expo export --platform web`, then the shell's pre-render, both into a folder of their own beside
 // the output folder. Only a build that went through both is marked complete and moved into place, so a stopped
 // build leaves the last complete one where it was, never a part of one.
-import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { alive, expoCli } from './launch.mjs';
+import { clearLeftovers, expoCli } from './launch.mjs';
 
 /** Written last into a build that is whole. */
 export const COMPLETE_MARK = '.build-complete';
@@ -15,18 +15,9 @@ export function isCompleteBuild(dir) {
 }
 
 /** Folders beside `out` that builds use on their way, named with the building process's id. */
-const scratchOf = (out, kind, pid = process.pid) => `${out}-${kind}-${pid}`;
+const scratchOf = (out, kind) => `${out}-${kind}-${process.pid}`;
 
-/** What stopped builds left beside the output folder: a killed build cannot clear up after itself. */
-function clearLeftovers(out) {
-  const dir = dirname(out);
-  if (!existsSync(dir)) return;
-  const pattern = new RegExp(`^${basename(out).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}-(building|replaced)-(\\d+)$`);
-  for (const name of readdirSync(dir)) {
-    const m = pattern.exec(name);
-    if (m && (Number(m[2]) === process.pid || !alive(Number(m[2])))) rmSync(join(dir, name), { recursive: true, force: true });
-  }
-}
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Builds the web version into `outDir` (relative to the project or absolute) with the launch's steps. Resolves
@@ -34,16 +25,17 @@ function clearLeftovers(out) {
  */
 export async function buildWeb(launch, outDir = 'dist') {
   const out = resolve(outDir);
-  clearLeftovers(out);
+  clearLeftovers(dirname(out), new RegExp(`^${escaped(basename(out))}-(?:building|replaced)-(\\d+)$`));
   const building = scratchOf(out, 'building');
   const dropBuilding = () => rmSync(building, { recursive: true, force: true });
   const undo = launch.onStopped(dropBuilding);
   try {
     const exported = await launch.node([expoCli(), 'export', '--platform', 'web', '--output-dir', building]);
-    if (launch.stopping || exported.code !== 0) return exported;
+    // a stopped launch runs no further step, so a stop shows here as a step that did not succeed
+    if (exported.code !== 0) return exported;
     // the shell's first frame drawn into the page; without it the plain page is served
     const prerendered = await launch.node([join('scripts', 'prerender.mjs'), building]);
-    if (launch.stopping || prerendered.code !== 0) return prerendered;
+    if (prerendered.code !== 0) return prerendered;
     writeFileSync(join(building, COMPLETE_MARK), `${new Date().toISOString()}\n`);
     // two renames, each whole: the old build moves aside, the new one takes its place
     const replaced = scratchOf(out, 'replaced');

@@ -41,17 +41,17 @@ type Connection = EventEmitter & { readonly destroyed: boolean };
 // replies a client pipelines on it, so none is left behind and no listener limit is passed.
 const onConnection = new WeakMap<Connection, Set<Readable>>();
 
+function streamsOn(connection: Connection): Set<Readable> {
+  const streams = new Set<Readable>();
+  onConnection.set(connection, streams);
+  connection.once('close', () => {
+    for (const s of streams) s.destroy();
+  });
+  return streams;
+}
+
 function tieTo(connection: Connection, stream: Readable): void {
-  let streams = onConnection.get(connection);
-  if (!streams) {
-    const tied = new Set<Readable>();
-    streams = tied;
-    onConnection.set(connection, tied);
-    connection.once('close', () => {
-      onConnection.delete(connection);
-      for (const s of tied) s.destroy();
-    });
-  }
+  const streams = onConnection.get(connection) ?? streamsOn(connection);
   streams.add(stream);
   stream.once('close', () => streams.delete(stream));
 }
