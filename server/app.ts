@@ -61,6 +61,12 @@ function parseFields(text: string): Record<string, unknown> | undefined {
   return parseForm(text, '&', '=', { maxKeys: 0 });
 }
 
+/** Whether the URL's query has more fields than any route takes. */
+function tooManyQueryFields(url: string): boolean {
+  const at = url.indexOf('?');
+  return at !== -1 && fieldCount(url.slice(at + 1)) > BODY_LIMITS.fields;
+}
+
 /** What a query of too many fields parses to: no field of it is read, and the route refuses it. */
 const TOO_MANY_FIELDS: Record<string, unknown> = Object.freeze(Object.create(null) as Record<string, unknown>);
 
@@ -190,8 +196,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if ((isApiPath(path) || path.startsWith('/__dev/')) && isForeign(req.headers, req.protocol)) {
       return sendEnvelope(reply, 403, { code: 403, message: '拒绝跨站请求', data: null });
     }
-    // every path, the development ones too: none of them reads a field of such a query
-    if (req.query === TOO_MANY_FIELDS) throw badRequest();
+    // every path, the development ones and those no route takes too: the query is counted from the URL itself,
+    // since the router of unknown paths parses it on its own
+    if (tooManyQueryFields(req.url)) throw badRequest();
   });
 
   if (options.rateLimit !== false) {

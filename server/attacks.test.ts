@@ -660,6 +660,27 @@ describe('bodies of many fields or deep nesting', () => {
   });
 });
 
+describe('queries of many fields on paths no route takes', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'pool-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  const service = poolService({ webRoot });
+  const query = (n: number) => Array.from({ length: n }, (_v, i) => `f${i}=1`).join('&');
+
+  // the path, what it answers with a query any route takes
+  test.each([
+    ['/nosuch/page', 200],
+    ['/v1/nosuch', 404],
+    ['/__dev/nosuch', 404],
+  ])(`%s answers %d with ${BODY_LIMITS.fields} fields and 400 with one more`, async (path, status) => {
+    const within = await send(service.base, 'GET', `${path}?${query(BODY_LIMITS.fields)}`);
+    expect(within.status).toBe(status);
+    if (status === 200) expect(within.text).toContain('<title>app</title>');
+    const over = await send(service.base, 'GET', `${path}?${query(BODY_LIMITS.fields + 1)}`);
+    expect(over.status).toBe(400);
+    expect(over.body.message).toBe('请求格式不正确');
+  });
+});
+
 describe('request limits per address', () => {
   const service = poolService();
   const c = client(service);
