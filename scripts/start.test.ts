@@ -1,175 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { allGone, COMPLETE_MARK, endLaunches, fakeBuild, launch, listening, pageAt, STARTED, within } from '../test/launches';
 
 // The service as `npm start` and `npm run serve` launch it, stopped every way a launch ends: a signal to the top
 // process only (a process manager, a container stop), a signal to its whole process group (Ctrl+C, a shell's
 // hang-up, a supervisor stopping the group) and its terminal closed.
 
-const ROOT = join(__dirname, '..');
-const STARTED = '[pool] 本地矿池服务已启动';
-// every process of a launch inherits this, however it was started and whichever group it joined
-const TAG = 'POOL_LAUNCH_TAG';
-// what webBuild.mjs writes last into a whole build
-const COMPLETE_MARK = '.build-complete';
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Whether something accepts connections on the port. */
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** The page the service answers at its root. */
-function pageAt(port: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path: '/' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve(body));
-    }).on('error', reject);
-  });
-}
-
-/** The processes of a launch still running (a zombie shows no environment, and counts as ended). */
-function processesOf(tag: string): string[] {
-  const found: string[] = [];
-  for (const pid of readdirSync('/proc')) {
-    if (!/^\d+$/.test(pid)) continue;
-    try {
-      if (!readFileSync(`/proc/${pid}/environ`).includes(`${TAG}=${tag}\0`)) continue;
-      found.push(`${pid} ${readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ').trim()}`);
-    } catch {
-      // ended while being read
-    }
-  }
-  return found;
-}
-
-/** `work`, or a failure naming `what` once `ms` have passed without it. */
-async function within<T>(work: Promise<T>, ms: number, what: () => string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_r, reject) => {
-    timer = setTimeout(() => reject(new Error(`still not: ${what()}`)), ms);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Checks the condition until it holds; fails with what it saw last once `ms` have passed. */
-async function until<T>(read: () => T | Promise<T>, holds: (v: T) => boolean, ms: number, what: string): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const seen = await read();
-    if (holds(seen)) return seen;
-    if (Date.now() > deadline) throw new Error(`still not ${what}: ${JSON.stringify(seen)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** This process's environment without the test runner's NODE_ENV. */
-function withoutTestEnv(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV')) as NodeJS.ProcessEnv;
-}
-
-type Ended = { code: number | null; signal: NodeJS.Signals | null };
-
-type Launched = {
-  top: ChildProcess;
-  tag: string;
-  port: number;
-  output: () => string;
-  /** Resolves once the output holds the text. */
-  printed: (text: string) => Promise<void>;
-  ended: Promise<Ended>;
-};
-
-const launched: Launched[] = [];
-
-/**
- * Starts a command as a user or a supervisor does, in a process group of its own so that the test can signal
- * the top process alone or the group as a whole. No core files, whatever the machine's setting.
- */
-async function launch(cmd: string[], env: Record<string, string> = {}): Promise<Launched> {
-  const port = await freePort();
-  const tag = randomUUID();
-  const top = spawn('/bin/sh', ['-c', 'ulimit -c 0; exec "$@"', 'sh', ...cmd], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // as from a terminal: without the test runner's NODE_ENV, under which the build's transforms differ
-    env: { ...withoutTestEnv(), PORT: String(port), POOL_DEV: '', [TAG]: tag, ...env },
-  });
-  let output = '';
-  const waiting: { text: string; resolve: () => void }[] = [];
-  const read = (c: Buffer) => {
-    output += c.toString('utf8');
-    for (const w of waiting.filter((x) => output.includes(x.text))) {
-      waiting.splice(waiting.indexOf(w), 1);
-      w.resolve();
-    }
-  };
-  top.stdout!.on('data', read);
-  top.stderr!.on('data', read);
-  const ended = new Promise<Ended>((resolve) => top.once('exit', (code, signal) => resolve({ code, signal })));
-  const printed = (text: string) =>
-    output.includes(text) ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ text, resolve }));
-  const l = { top, tag, port, output: () => output, printed, ended };
-  launched.push(l);
-  return l;
-}
-
-/** Waits until no process of the launch is left and its port is free. */
-async function allGone(l: Launched, ms = 15_000): Promise<void> {
-  // a process that is ending shows no environment a moment before its sockets close
-  const left = async () => ({ processes: processesOf(l.tag), listening: await listening(l.port) });
-  await until(left, (v) => v.processes.length === 0 && !v.listening, ms, 'ended');
-}
-
-afterEach(() => {
-  // a failed case must not leave anything behind
-  for (const l of launched.splice(0)) {
-    for (const line of processesOf(l.tag)) {
-      try {
-        process.kill(Number(line.split(' ')[0]), 'SIGKILL');
-      } catch {
-        // gone already
-      }
-    }
-  }
-});
-
-/** A folder that passes for a whole build: enough for the service to serve it. */
-function fakeBuild(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>矿池</title><div id="root"></div>');
-  writeFileSync(join(dir, COMPLETE_MARK), 'now\n');
-}
+afterEach(endLaunches);
 
 let scratch: string;
 beforeAll(() => {
@@ -310,4 +151,47 @@ describe('a stopped build is never served', () => {
     expect(readFileSync(join(web, COMPLETE_MARK), 'utf8')).toBe(mark);
     expect(await serves(env)).toBe(page);
   }, 300_000);
+
+  test('a build moved aside by a swap that was killed is put back first, and stays when the next build is stopped', async () => {
+    const { base, web, env } = place();
+    fakeBuild(join(base, 'web-replaced-999999999'));
+    const mark = readFileSync(join(base, 'web-replaced-999999999', COMPLETE_MARK), 'utf8');
+    const stopped = await launch(START, env);
+    await within(stopped.printed('Starting Metro Bundler'), 180_000, () => `the export (${stopped.output()})`);
+    expect(stopped.output()).toContain(`上一次的网页版构建已放回 ${web}/`);
+    stopped.top.kill('SIGTERM');
+    await within(stopped.ended, 20_000, () => 'the top process ending');
+    await allGone(stopped);
+    expect(readdirSync(base).sort()).toEqual(['tmp', 'web']);
+    expect(readFileSync(join(web, COMPLETE_MARK), 'utf8')).toBe(mark);
+  }, 240_000);
+
+  test('an export of an earlier version is replaced by a complete build; a port taken meanwhile is one line', async () => {
+    const { base, web, env } = place();
+    mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>old</title><div id="root"></div>');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'index-old.js'), '');
+    const l = await launch(START, env);
+    await within(l.printed('正在构建网页版…'), 60_000, () => `the build starting (${l.output()})`);
+    // taken after the launch found it free
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(l.port, '127.0.0.1', resolve));
+    try {
+      expect(await within(l.ended, 180_000, () => `the launch (${l.output()})`)).toEqual({
+        code: 1,
+        signal: null,
+      });
+      const refusal = `[pool] PORT=${l.port} 已被占用：127.0.0.1 的这个端口上已有程序在监听`;
+      const said = l.output().split('\n');
+      expect(said.filter((line) => line.includes('[pool]'))).toEqual([refusal]);
+      expect(l.output()).not.toMatch(/^\s+at /m);
+      await allGone(l, { port: null });
+    } finally {
+      holder.close();
+    }
+    expect(readdirSync(base).sort()).toEqual(['tmp', 'web']);
+    expect(existsSync(join(web, COMPLETE_MARK))).toBe(true);
+    expect(existsSync(join(web, '_expo', 'static', 'js', 'web', 'index-old.js'))).toBe(false);
+    expect(readFileSync(join(web, 'index.html'), 'utf8')).toMatch(/<div id="root"><div/);
+  }, 240_000);
 });
