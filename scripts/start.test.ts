@@ -171,6 +171,8 @@ describe('a stopped build is never served', () => {
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>old</title><div id="root"></div>');
     writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'index-old.js'), '');
+    // kept aside while no complete build is in place; the build that puts one there clears it
+    fakeBuild(join(base, 'web-replaced-999999999'));
     const l = await launch(START, env);
     await within(l.printed('正在构建网页版…'), 60_000, () => `the build starting (${l.output()})`);
     // taken after the launch found it free

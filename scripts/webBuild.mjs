@@ -258,6 +258,8 @@ export async function buildWeb(launch, outDir = 'dist', { announce = () => {} } 
     if ('refused' in still) return failed(still.refused);
     const swapped = swapIn(building, out);
     if (swapped.code !== 0) return swapped;
+    // builds kept aside while no complete one was in place can go now
+    tidyWebFolder(out);
     console.log(`网页版已构建到 ${outDir}/`);
     return swapped;
   } finally {
