@@ -35,20 +35,32 @@ export function alive(pid) {
 }
 
 /**
- * Removes what runs that have ended left in `dir`: the entries `pattern` matches, whose first group is the id of
- * the process that made them (this one's too). A killed run cannot clear up after itself.
+ * What runs that have ended left in `dir`: the entries `pattern` matches, whose group `pid` is the id of the
+ * process that made them (an id of this process's was an earlier one's). A killed run cannot clear up after itself.
  */
-export function clearLeftovers(dir, pattern) {
+export function endedRuns(dir, pattern) {
   let names;
   try {
     names = readdirSync(dir);
   } catch {
-    return;
+    return [];
   }
-  for (const name of names) {
-    const pid = Number(pattern.exec(name)?.[1]);
-    if (pid && (pid === process.pid || !alive(pid))) rmSync(join(dir, name), { recursive: true, force: true });
-  }
+  return names.flatMap((name) => {
+    const match = pattern.exec(name);
+    const pid = Number(match?.groups?.pid);
+    return pid && (pid === process.pid || !alive(pid)) ? [{ path: join(dir, name), match }] : [];
+  });
+}
+
+/** Removes what runs that have ended left in `dir` (see `endedRuns`). */
+export function clearLeftovers(dir, pattern) {
+  for (const { path } of endedRuns(dir, pattern)) rmSync(path, { recursive: true, force: true });
+}
+
+/** A launch that cannot go on, said in one line: it ends with exit code 1. */
+export function failedWith(line) {
+  console.error(line);
+  return { code: 1, signal: null };
 }
 
 /**

@@ -2,8 +2,8 @@
 // cannot work is one line that names it, never a stack trace after a whole build.
 import { createServer } from 'node:net';
 
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8080;
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
 
 /**
  * The host and port the environment asks for, or the line that says why they cannot work. An unset or empty
@@ -46,6 +46,6 @@ export function probeListen(host, port) {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', (e) => resolve(listenRefusal(e, host, port)));
-    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(null)));
+    probe.listen({ host, port }, () => probe.close(() => resolve(null)));
   });
 }

@@ -30,7 +30,7 @@ function plain(reason) {
 
 /** A scratch folder of this run's; those of runs that are no longer running are cleared first. */
 function scratch() {
-  clearLeftovers(scratchRoot, /^(\d+)$/);
+  clearLeftovers(scratchRoot, /^(?<pid>\d+)$/);
   const dir = join(scratchRoot, String(process.pid));
   mkdirSync(dir, { recursive: true });
   return dir;

@@ -10,7 +10,7 @@ import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSyn
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { alive, expoCli } from './launch.mjs';
+import { endedRuns, expoCli, failedWith } from './launch.mjs';
 
 /** Written last into a build that is whole. */
 export const COMPLETE_MARK = '.build-complete';
@@ -100,22 +100,11 @@ const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What builds that are no longer running left beside `out`: unfinished builds, and builds moved aside. */
 function leftovers(out) {
-  let names;
-  try {
-    names = readdirSync(dirname(out));
-  } catch {
-    return [];
-  }
-  const pattern = new RegExp(`^${escaped(basename(out))}-(building|replaced)-(\\d+)$`, caseless ? 'i' : '');
+  const pattern = new RegExp(`^${escaped(basename(out))}-(?<kind>building|replaced)-(?<pid>\\d+)$`, caseless ? 'i' : '');
   const found = [];
-  for (const name of names) {
-    const match = pattern.exec(name);
-    const pid = Number(match?.[2]);
-    // an id of this process's was an earlier process's
-    if (!pid || (pid !== process.pid && alive(pid))) continue;
-    const path = join(dirname(out), name);
+  for (const { path, match } of endedRuns(dirname(out), pattern)) {
     try {
-      if (!holdsProject(realPath(path))) found.push({ kind: match[1], path });
+      if (!holdsProject(realPath(path))) found.push({ kind: match.groups.kind, path });
     } catch {
       // unreadable: left as it is
     }
@@ -142,7 +131,7 @@ const failureOf = (e) => e?.code ?? String(e?.message ?? e).split('\n')[0];
  * clears what ended builds left: their unfinished folders always, builds moved aside only once a complete build
  * is in place. Never touches the project or a folder above it.
  */
-export function tidyWebFolder(outDir, { fs = nodeFs } = {}) {
+export function tidyWebFolder(outDir) {
   let out;
   try {
     out = realPath(resolve(outDir));
@@ -155,7 +144,7 @@ export function tidyWebFolder(outDir, { fs = nodeFs } = {}) {
     const [aside] = found.filter((l) => l.kind === 'replaced').sort(newestFirst);
     if (aside) {
       try {
-        fs.renameSync(aside.path, out);
+        nodeFs.renameSync(aside.path, out);
         console.log(`上一次的网页版构建已放回 ${outDir}/`);
         found = found.filter((l) => l !== aside);
       } catch (e) {
@@ -167,7 +156,7 @@ export function tidyWebFolder(outDir, { fs = nodeFs } = {}) {
   for (const l of found) {
     if (l.kind === 'replaced' && !whole) continue;
     try {
-      fs.rmSync(l.path, { recursive: true, force: true });
+      nodeFs.rmSync(l.path, { recursive: true, force: true });
     } catch {
       // held for now: the next build clears it
     }
@@ -190,11 +179,6 @@ function retrying(call, forMs) {
   }
 }
 
-const failed = (line) => {
-  console.error(line);
-  return { code: 1, signal: null };
-};
-
 /**
  * Moves the complete build in `building` to `out` with two renames, each whole: the old build aside, the new one
  * in its place. When either fails, the old build is in `out` again and one line says what failed.
@@ -206,22 +190,22 @@ export function swapIn(building, out, { fs = nodeFs, retryMs = windows ? 10_000 
     try {
       retrying(() => fs.renameSync(out, aside), retryMs);
     } catch (e) {
-      return failed(`新的网页版构建未能放到 ${out}：上一次的构建移不开（${failureOf(e)}），它仍在原处`);
+      return failedWith(`新的网页版构建未能放到 ${out}：上一次的构建移不开（${failureOf(e)}），它仍在原处`);
     }
   }
   try {
     retrying(() => fs.renameSync(building, out), retryMs);
   } catch (e) {
-    if (!had) return failed(`新的网页版构建未能放到 ${out}（${failureOf(e)}）`);
+    if (!had) return failedWith(`新的网页版构建未能放到 ${out}（${failureOf(e)}）`);
     try {
       retrying(() => fs.renameSync(aside, out), retryMs);
     } catch (back) {
-      return failed(
+      return failedWith(
         `新的网页版构建未能放到 ${out}（${failureOf(e)}），上一次的构建也未能放回（${failureOf(back)}）：` +
           `它在 ${aside}，下次构建或启动时放回`,
       );
     }
-    return failed(`新的网页版构建未能放到 ${out}（${failureOf(e)}），上一次的构建仍在原处`);
+    return failedWith(`新的网页版构建未能放到 ${out}（${failureOf(e)}），上一次的构建仍在原处`);
   }
   try {
     fs.rmSync(aside, { recursive: true, force: true });
@@ -238,7 +222,7 @@ export function swapIn(building, out, { fs = nodeFs, retryMs = windows ? 10_000 
  */
 export async function buildWeb(launch, outDir = 'dist', { announce = () => {} } = {}) {
   const folder = webFolder(outDir);
-  if ('refused' in folder) return failed(folder.refused);
+  if ('refused' in folder) return failedWith(folder.refused);
   const { out } = folder;
   tidyWebFolder(outDir);
   announce();
@@ -255,7 +239,7 @@ export async function buildWeb(launch, outDir = 'dist', { announce = () => {} } 
     writeFileSync(join(building, COMPLETE_MARK), `${new Date().toISOString()}\n`);
     // the folder may have changed while the build ran: still only a build is replaced
     const still = webFolder(out);
-    if ('refused' in still) return failed(still.refused);
+    if ('refused' in still) return failedWith(still.refused);
     const swapped = swapIn(building, out);
     if (swapped.code !== 0) return swapped;
     // builds kept aside while no complete one was in place can go now
